@@ -1,0 +1,117 @@
+// `npm run bench`: start-up size and speed, and the cost of one navigation, in headless Chromium
+// against the stand-in server. Prints one line per figure (median of several runs).
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { createStandIn } from '../server/app';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function newPage(browser: Browser, storage: Record<string, string> = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: -7.977271, longitude: 112.656242 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  return page;
+}
+
+/** Gzipped bytes of the JavaScript the entry page loads before it is idle. */
+async function startJavaScript(browser: Browser, url: string): Promise<number> {
+  const page = await newPage(browser);
+  const bodies: Promise<Buffer>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') bodies.push(response.body());
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  const total = (await Promise.all(bodies)).reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+  await page.context().close();
+  return total;
+}
+
+/** Milliseconds from navigation start to the first-run screen painted. */
+async function firstRunPainted(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
+  const page = await newPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // A plain script text: tsx would wrap named functions of a callback in helpers the page lacks.
+  await page.addInitScript(`(function check() {
+    if (document.querySelector('.halaman-splash .swiper-initialized')) {
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
+    } else requestAnimationFrame(check);
+  })();`);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
+  const painted = await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
+  await page.context().close();
+  return painted;
+}
+
+/** Milliseconds one navigation takes above its fixed delays (route link 200 ms, leave step 180 ms). */
+async function navigationOverhead(browser: Browser, url: string): Promise<number> {
+  const page = await newPage(browser, { status_acc_snk: '1', user_id: '1', is_petugas: '0', user_is_petugas: '0', user_lat: '-7.9', user_long: '112.6' });
+  await page.goto(url);
+  await page.waitForFunction(() => document.querySelector('#btn-to-menu'));
+  const overheads: number[] = [];
+  for (const name of ['voucher', 'cuaca', 'budidaya', 'voucher', 'cuaca']) {
+    await page.route(`**/${name}.html`, (route) => route.fulfill({
+      contentType: 'text/html',
+      body: `<div id="page"><div class="page-content"><h1>${name}</h1></div>` +
+        '<div class="menu d-none" data-menu-load="list-menu.html"></div></div>',
+    }));
+    const spent: number = await page.evaluate(`new Promise((resolve) => {
+      const target = ${JSON.stringify(name)};
+      const started = performance.now();
+      window.onPage(target);
+      (function poll() {
+        const mark = performance.getEntriesByName('page-shown:' + target).find((m) => m.startTime > started);
+        if (mark) setTimeout(() => resolve(mark.startTime - started), 400);
+        else setTimeout(poll, 1);
+      })();
+    })`);
+    overheads.push(spent - 200 - 180);
+  }
+  await page.context().close();
+  return median(overheads);
+}
+
+async function main(): Promise<void> {
+  const server = await createStandIn({ port: 0, dbFile: ':memory:', testMode: false, distDir, log: false });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const url = `${server.url}/`;
+    const js = await startJavaScript(browser, url);
+    const painted: number[] = [];
+    const throttled: number[] = [];
+    for (let i = 0; i < RUNS; i++) painted.push(await firstRunPainted(browser, url, 1));
+    for (let i = 0; i < RUNS; i++) throttled.push(await firstRunPainted(browser, url, 4));
+    const overhead = await navigationOverhead(browser, url);
+    console.log(`start JavaScript, gzipped: ${(js / 1024).toFixed(1)} KiB (target <= 100 KiB)`);
+    console.log(`first-run screen painted: ${median(painted).toFixed(0)} ms (median of ${RUNS})`);
+    console.log(`first-run screen painted, 4x CPU slowdown: ${median(throttled).toFixed(0)} ms (median of ${RUNS})`);
+    console.log(`navigation overhead above the fixed delays: ${overhead.toFixed(1)} ms (target <= 15 ms)`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,166 @@
+import { CHOOSER_ID, openAccountChooser } from './chooser';
+import {
+  GoogleSignInError,
+  type GoogleProfile,
+  type GoogleSignInOptions,
+  type GoogleSignInService,
+} from './definitions';
+import { fetchAccounts, requestProfile } from './stand-in-client';
+
+export interface WebGoogleSignInOptions {
+  /** The client id used when a call names none. @default '' (a call must then name one) */
+  webClientId?: string;
+  /** Address of the Google that the stand-in server plays. @default '/stand-in/google/' */
+  endpoint?: string;
+  /**
+   * Storage key of the account chosen last (name and e-mail only, never a token), the
+   * browser's "account still signed in on the device". @default '__google_last_account'
+   */
+  accountKey?: string;
+  /** Named in the chooser's subtitle. @default 'Kelvarin' */
+  appName?: string;
+}
+
+export const WEB_GOOGLE_SIGN_IN_DEFAULTS: Required<WebGoogleSignInOptions> = {
+  webClientId: '',
+  endpoint: '/stand-in/google/',
+  accountKey: '__google_last_account',
+  appName: 'Kelvarin',
+};
+
+const SIGN_IN_DEFAULTS: Required<GoogleSignInOptions> = { webClientId: '', offlineAccess: false };
+
+/** How a browser test answers the next interactive sign-in instead of the user. */
+export type ScriptedAnswer = { kind: 'account'; email: string } | { kind: 'cancel' } | { kind: 'fail' };
+
+interface SignedInAccount {
+  email: string;
+  displayName: string;
+}
+
+/**
+ * Browser stand-in: the chooser lists the stand-in server's Google accounts and the server
+ * issues the id token. The account chosen last stays "on the device" until sign-out.
+ * `offlineAccess` is not supported here and is ignored (the app never asks for it).
+ */
+export class WebGoogleSignIn implements GoogleSignInService {
+  signedOut = 0;
+  chooserShows = 0;
+  private readonly options: Required<WebGoogleSignInOptions>;
+  private scripted: ScriptedAnswer | null = null;
+  private interactive: Promise<GoogleProfile> | null = null;
+
+  constructor(options: WebGoogleSignInOptions = {}) {
+    this.options = { ...WEB_GOOGLE_SIGN_IN_DEFAULTS, ...options };
+  }
+
+  async signInSilently(options: GoogleSignInOptions = {}): Promise<GoogleProfile> {
+    const audience = this.audience(options);
+    const account = this.signedInAccount();
+    if (!account) throw new GoogleSignInError('sign_in_required', 'No Google account is signed in');
+    const profile = await requestProfile(this.options.endpoint, account.email, audience);
+    return { ...profile, displayName: profile.displayName || account.displayName };
+  }
+
+  signIn(options: GoogleSignInOptions = {}): Promise<GoogleProfile> {
+    if (this.interactive) return Promise.reject(new GoogleSignInError('in_progress', 'A Google sign-in is already open'));
+    const attempt = this.runSignIn(options).finally(() => {
+      this.interactive = null;
+    });
+    this.interactive = attempt;
+    return attempt;
+  }
+
+  signOut(): Promise<void> {
+    this.signedOut += 1;
+    this.forgetAccount();
+    return Promise.resolve();
+  }
+
+  /** The account a silent sign-in would answer with, or null. */
+  signedInAccount(): SignedInAccount | null {
+    let stored: string | null;
+    try {
+      stored = localStorage.getItem(this.options.accountKey);
+    } catch {
+      return null;
+    }
+    if (stored === null) return null;
+    const account = readSignedInAccount(stored);
+    if (!account) {
+      console.warn('Google sign-in: the stored account was unreadable and is forgotten');
+      this.forgetAccount();
+    }
+    return account;
+  }
+
+  /** Test control: the next interactive sign-in takes this answer without showing the chooser. */
+  answerNext(answer: ScriptedAnswer | null): void {
+    this.scripted = answer;
+  }
+
+  isChooserOpen(): boolean {
+    return document.getElementById(CHOOSER_ID) !== null;
+  }
+
+  private async runSignIn(options: GoogleSignInOptions): Promise<GoogleProfile> {
+    const audience = this.audience(options);
+    const scripted = this.scripted;
+    this.scripted = null;
+    const endpoint = this.options.endpoint;
+    let profile: GoogleProfile;
+    if (scripted?.kind === 'cancel') throw new GoogleSignInError('cancelled', 'The user closed the account chooser');
+    if (scripted?.kind === 'fail') throw new GoogleSignInError('failed', 'The Google sign-in failed');
+    if (scripted?.kind === 'account') {
+      profile = await requestProfile(endpoint, scripted.email, audience);
+    } else {
+      this.chooserShows += 1;
+      profile = await openAccountChooser({
+        appName: this.options.appName,
+        loadAccounts: () => fetchAccounts(endpoint),
+        choose: async (account) => {
+          const issued = await requestProfile(endpoint, account.email, audience);
+          return { ...issued, displayName: issued.displayName || account.displayName };
+        },
+      });
+    }
+    this.keepAccount({ email: profile.email, displayName: profile.displayName });
+    return profile;
+  }
+
+  private audience(given: GoogleSignInOptions): string {
+    const options = { ...SIGN_IN_DEFAULTS, webClientId: this.options.webClientId, ...given };
+    const audience = typeof options.webClientId === 'string' ? options.webClientId.trim() : '';
+    if (audience === '') throw new GoogleSignInError('failed', 'No Google web client id was given');
+    return audience;
+  }
+
+  private keepAccount(account: SignedInAccount): void {
+    try {
+      localStorage.setItem(this.options.accountKey, JSON.stringify(account));
+    } catch (error) {
+      // The sign-in still counts; only the silent sign-in will not know the account.
+      console.warn('Google sign-in: the account could not be kept', error);
+    }
+  }
+
+  private forgetAccount(): void {
+    try {
+      localStorage.removeItem(this.options.accountKey);
+    } catch {
+      // Without storage no account was kept either.
+    }
+  }
+}
+
+function readSignedInAccount(stored: string): SignedInAccount | null {
+  try {
+    const value = JSON.parse(stored) as unknown;
+    if (typeof value !== 'object' || value === null) return null;
+    const { email, displayName } = value as Record<string, unknown>;
+    if (typeof email !== 'string' || !email.includes('@')) return null;
+    return { email, displayName: typeof displayName === 'string' ? displayName : '' };
+  } catch {
+    return null;
+  }
+}

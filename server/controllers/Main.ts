@@ -1,0 +1,33 @@
+// Controller Main: the terms document and the latest app version (home data follows later).
+import { prepared } from '../db/statements';
+import { readSetting } from '../db/settings';
+import type { HandlerContext } from '../http/context';
+import { fail } from '../http/replies';
+import { readFields } from '../http/validate';
+import { ROLE_CODES } from '../shared/roles';
+
+/** The terms of use and privacy statement, as Base64 of its UTF-8 markup. */
+export function showSnk({ db }: HandlerContext) {
+  const row = prepared(db, 'SELECT content FROM app_content WHERE content_key = ?').get('snk') as
+    | { content: string }
+    | undefined;
+  if (!row) return fail('Syarat dan ketentuan belum tersedia.');
+  return { html: Buffer.from(row.content, 'utf8').toString('base64') };
+}
+
+/**
+ * The newest version code and name. Asked at every page start, also before sign-in, so both
+ * fields may be empty. A stored code that is not a whole number goes out as its text, which
+ * lets a test show the app a malformed reply.
+ */
+export function getLatestVersion({ db, fields }: HandlerContext) {
+  readFields(fields, {
+    user_id: { kind: 'id', required: false },
+    type: { kind: 'choice', choices: ROLE_CODES, required: false },
+  });
+  const latest = readSetting(db, 'latest_version');
+  return {
+    latest: /^\d{1,15}$/.test(latest) ? Number(latest) : latest,
+    number: readSetting(db, 'latest_version_name'),
+  };
+}

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ajax, encodeForm } from '@app/helper/ajax';
+import type { FormFields, RawResponse } from '@app/helper/types';
+
+const URL = '/index.php/MobileApp/Scan/commercial';
+
+function stubFetch(reply: () => Promise<Response>) {
+  const fetchStub = vi.fn<(input: string, init: RequestInit) => Promise<Response>>(reply);
+  vi.stubGlobal('fetch', fetchStub);
+  return fetchStub;
+}
+
+function recorder() {
+  const calls: string[] = [];
+  return {
+    calls,
+    success: vi.fn((reply: unknown) => calls.push(`success ${JSON.stringify(reply)}`)),
+    error: vi.fn((raw: RawResponse) => calls.push(`error ${raw.status}`)),
+    complete: vi.fn((reply: unknown, raw: RawResponse) => calls.push(`complete ${JSON.stringify(reply)} ${raw.status}`)),
+  };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('encodeForm', () => {
+  it.each<[string, FormFields | undefined, string]>([
+    ['no data', undefined, ''],
+    ['fields in record order', { user_id: '7', kode: 'A1' }, 'user_id=7&kode=A1'],
+    ['null and absent values as empty', { a: null, b: undefined, c: 'x' }, 'a=&b=&c=x'],
+    ['flags as words', { yes: true, no: false }, 'yes=true&no=false'],
+    ['numbers as decimal text', { n: 1.5, m: 0, k: -20 }, 'n=1.5&m=0&k=-20'],
+    ['special characters escaped', { q: 'a b&c=d', name: 'Budi Ñ' }, 'q=a+b%26c%3Dd&name=Budi+%C3%91'],
+  ])('%s', (_name, data, body) => {
+    expect(encodeForm(data)).toBe(body);
+  });
+});
+
+describe('ajax', () => {
+  it('posts the form body with only the form content type, the session cookie and no cache', async () => {
+    const fetchStub = stubFetch(async () => new Response('{"success":true}', { status: 200 }));
+    await ajax({ url: URL, data: { user_id: 5, note: null } });
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    const [address, init] = fetchStub.mock.calls[0];
+    expect(address).toBe(URL);
+    expect(init).toMatchObject({ method: 'POST', body: 'user_id=5&note=', credentials: 'include', cache: 'no-store' });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
+    expect(init.signal).toBeUndefined();
+  });
+
+  it('sends an empty body without data', async () => {
+    const fetchStub = stubFetch(async () => new Response('[]', { status: 200 }));
+    await ajax({ url: URL });
+    expect(fetchStub.mock.calls[0][1].body).toBe('');
+  });
+
+  it.each<[string, () => Promise<Response>, string[]]>([
+    [
+      'JSON with a success status',
+      async () => new Response('{"success":true,"data":[1]}', { status: 200 }),
+      ['success {"success":true,"data":[1]}', 'complete {"success":true,"data":[1]} 200'],
+    ],
+    [
+      'JSON with an error status',
+      async () => new Response('{"success":false,"message":"x"}', { status: 500 }),
+      ['error 500', 'complete {"success":false,"message":"x"} 500'],
+    ],
+    ['not JSON with a success status', async () => new Response('<html>oops</html>', { status: 200 }), ['error 200']],
+    ['an empty reply', async () => new Response('', { status: 200 }), ['error 200']],
+    [
+      'a lost connection',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      ['error 0'],
+    ],
+  ])('on %s runs the callbacks the rule names', async (_name, reply, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    stubFetch(reply);
+    const callbacks = recorder();
+    await ajax({ url: URL, ...callbacks });
+    expect(callbacks.calls).toEqual(expected);
+  });
+
+  it('hands error the status and reply text of the failed request', async () => {
+    stubFetch(async () => new Response('Bad gateway', { status: 502, statusText: 'Bad Gateway' }));
+    const error = vi.fn();
+    await ajax({ url: URL, error });
+    expect(error).toHaveBeenCalledWith({ status: 502, statusText: 'Bad Gateway', responseText: 'Bad gateway' });
+  });
+
+  it('still runs complete when success throws, and logs the failure', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    stubFetch(async () => new Response('{"success":true}', { status: 200 }));
+    const complete = vi.fn();
+    const outcome = ajax({
+      url: URL,
+      success: () => {
+        throw new Error('page bug');
+      },
+      complete,
+    });
+    await expect(outcome).resolves.toBeUndefined();
+    expect(complete).toHaveBeenCalledWith({ success: true }, expect.objectContaining({ status: 200 }));
+    expect(logged).toHaveBeenCalled();
+  });
+
+  it('runs success and complete in the same turn', async () => {
+    stubFetch(async () => new Response('{"a":1}', { status: 200 }));
+    const order: string[] = [];
+    await ajax({
+      url: URL,
+      success: () => {
+        order.push('success');
+        void Promise.resolve().then(() => order.push('later'));
+      },
+      complete: () => order.push('complete'),
+    });
+    expect(order.slice(0, 2)).toEqual(['success', 'complete']);
+  });
+});

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+export default defineConfig({
+  resolve: {
+    alias: {
+      '@platform': fileURLToPath(new URL('./platform', import.meta.url)),
+      '@kit': fileURLToPath(new URL('./uikit', import.meta.url)),
+      '@app': fileURLToPath(new URL('./www/assets/scripts', import.meta.url)),
+    },
+  },
+  test: {
+    include: ['tests/unit/**/*.test.ts'],
+    environment: 'happy-dom',
+  },
+});

@@ -1,0 +1,211 @@
+// The terms box of the first-run screen: the server's terms text, three check boxes that
+// together enable "Setuju", and the acceptance that sets `status_acc_snk`.
+import DOMPurify, { type Config } from 'dompurify';
+import type { PageContext } from '@kit/pageswap';
+import type { PageScope } from '@kit/page-scope';
+import { showSnk as requestTerms, type SnkReply } from '@app/api/main';
+import { confirm } from '@app/helper/dialogs';
+import { setItem } from '@app/helper/storage';
+import { onPage } from '@app/shell/navigation';
+import { slideTo } from './splash';
+
+const CHECK_BOX_IDS = ['syarat_1', 'syarat_2', 'syarat_3'] as const;
+/** Carousel index of the second slide. */
+const SECOND_SLIDE = 1;
+const LOGIN_DELAY = 500;
+
+const AGREE_QUESTION = {
+  message: 'Apakah Anda yakin menyetujui Syarat dan Ketentuan yang berlaku ?',
+  confirmLabel: '<i class="fa fa-check"></i> Yakin',
+  cancelLabel: '<i class="fa fa-times"></i> Tidak',
+} as const;
+
+/**
+ * The terms are shown as they come, minus what could reach beyond the terms area: style sheets
+ * would restyle the whole app, form controls would pose as the real check boxes, and ids are
+ * prefixed so they cannot shadow the app's own (route links are found by id).
+ */
+const TERMS_SANITIZE: Config = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
+  SANITIZE_NAMED_PROPS: true,
+};
+const NAMED_PROPS_PREFIX = 'user-content-';
+
+interface TermsParts {
+  slides: HTMLElement;
+  box: HTMLElement;
+  area: HTMLElement;
+}
+
+interface ShownScreen {
+  page: PageContext;
+  parts: TermsParts;
+}
+
+let shown: ShownScreen | null = null;
+/** Only the newest terms request may fill the area; an older reply arriving late is dropped. */
+let latestTermsRequest = 0;
+
+/**
+ * The terms text from its Base64 form: UTF-8, or one byte per character (ISO-8859-1) when the
+ * bytes are not valid UTF-8. Null for anything that is not Base64 text, or decodes to nothing.
+ */
+export function decodeTermsBase64(encoded: unknown): string | null {
+  if (typeof encoded !== 'string') return null;
+  let binary: string;
+  try {
+    binary = atob(encoded.replace(/\s+/g, ''));
+  } catch {
+    return null;
+  }
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    // atob already gives one character per byte, which is exactly ISO-8859-1.
+    text = binary;
+  }
+  return text.trim() === '' ? null : text;
+}
+
+/** The terms markup made safe to show, as nodes ready for the terms area; null if unreadable. */
+export function sanitizeTerms(html: string): DocumentFragment | null {
+  const fragment = DOMPurify.sanitize(html, { ...TERMS_SANITIZE, RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return null;
+  for (const link of fragment.querySelectorAll<HTMLAnchorElement>('a[href]')) {
+    const href = link.getAttribute('href') ?? '';
+    if (href.startsWith('#')) {
+      // In-text anchors follow their targets' prefixed ids.
+      if (href.length > 1) link.setAttribute('href', `#${NAMED_PROPS_PREFIX}${href.slice(1)}`);
+    } else {
+      // Outside addresses open beside the app, never in place of it.
+      link.setAttribute('target', '_blank');
+      link.setAttribute('rel', 'noopener noreferrer');
+    }
+  }
+  return fragment;
+}
+
+function checkBoxes(root: ParentNode): HTMLInputElement[] {
+  return CHECK_BOX_IDS.map((id) => root.querySelector<HTMLInputElement>(`#${id}`)).filter(
+    (box): box is HTMLInputElement => box !== null,
+  );
+}
+
+function allTicked(boxes: readonly HTMLInputElement[]): boolean {
+  return boxes.length === CHECK_BOX_IDS.length && boxes.every((box) => box.checked);
+}
+
+function setAgreeEnabled(agree: HTMLButtonElement, enabled: boolean): void {
+  agree.disabled = !enabled;
+  agree.classList.toggle('disabled', !enabled);
+  agree.setAttribute('aria-disabled', String(!enabled));
+}
+
+/** Binds the rule that "Setuju" is enabled exactly while all three boxes are ticked. */
+export function checkSnk(root: ParentNode = document, scope: PageScope | null = shown?.page.scope ?? null): void {
+  const boxes = checkBoxes(root);
+  const agree = root.querySelector<HTMLButtonElement>('#btnAgree');
+  if (!agree) return;
+  const sync = (): void => setAgreeEnabled(agree, allTicked(boxes));
+  for (const box of boxes) {
+    if (scope) scope.listen(box, 'change', sync);
+    else box.addEventListener('change', sync);
+  }
+  sync();
+}
+
+function termsFrom(reply: SnkReply | null | undefined): DocumentFragment | null {
+  const html = decodeTermsBase64(typeof reply === 'object' && reply !== null ? reply.html : undefined);
+  if (html === null) return null;
+  const fragment = sanitizeTerms(html);
+  if (!fragment) return null;
+  // Markup that sanitises down to nothing would leave a blank area; the heading stays instead.
+  const hasContent = (fragment.textContent ?? '').trim() !== '' || fragment.querySelector('img') !== null;
+  return hasContent ? fragment : null;
+}
+
+/** Asks for the terms and puts them in place of what the terms area holds. */
+export function showDivSnk(): void {
+  const parts = shown?.parts;
+  if (!parts) return;
+  const request = ++latestTermsRequest;
+  const isLatest = (): boolean => request === latestTermsRequest && shown?.parts === parts;
+  parts.area.classList.add('is-loading');
+  const settle = (): void => {
+    if (request === latestTermsRequest) parts.area.classList.remove('is-loading');
+  };
+  void requestTerms({
+    success: (reply) => {
+      settle();
+      if (!isLatest()) return;
+      const terms = termsFrom(reply);
+      if (!terms) return;
+      parts.area.replaceChildren(terms);
+      parts.area.scrollTop = 0;
+    },
+    // A failure keeps the default heading; the boxes and "Setuju" work on.
+    error: settle,
+  });
+}
+
+/** "Klik untuk selanjutnya": the terms box in place of the slides, with the terms asked anew. */
+export function showSnk(): void {
+  const parts = shown?.parts;
+  if (!parts) return;
+  parts.slides.classList.add('d-none');
+  parts.box.classList.remove('d-none');
+  showDivSnk();
+}
+
+/** "Kembali": back to the second slide; the boxes and the terms area keep their state. */
+export function hideSnk(): void {
+  const parts = shown?.parts;
+  if (!parts) return;
+  parts.box.classList.add('d-none');
+  parts.slides.classList.remove('d-none');
+  slideTo(SECOND_SLIDE, 0);
+}
+
+/** "Setuju": asks once more, then stores the acceptance and goes on to the sign-in page. */
+export function agreeSnk(): void {
+  const screen = shown;
+  if (!screen || !allTicked(checkBoxes(screen.page.root))) return;
+  confirm({
+    ...AGREE_QUESTION,
+    callback: (answer) => {
+      if (answer !== true) return;
+      setItem('status_acc_snk', '1');
+      screen.page.scope.setTimeout(() => onPage('login'), LOGIN_DELAY);
+    },
+  });
+}
+
+function findParts(root: ParentNode): TermsParts | null {
+  const slides = root.querySelector<HTMLElement>('#div-slides');
+  const box = root.querySelector<HTMLElement>('#menu-snk');
+  const area = root.querySelector<HTMLElement>('#div-show-snk');
+  return slides && box && area ? { slides, box, area } : null;
+}
+
+export function start(page: PageContext): void {
+  const parts = findParts(page.root);
+  if (!parts) return;
+  const screen: ShownScreen = { page, parts };
+  shown = screen;
+  page.scope.onLeave(() => {
+    if (shown === screen) shown = null;
+  });
+  // A reload may bring back ticked boxes; the terms box always starts unticked.
+  for (const box of checkBoxes(page.root)) box.checked = false;
+  checkSnk(page.root, page.scope);
+
+  const bind = (selector: string, handler: () => void): void => {
+    const control = page.root.querySelector<HTMLElement>(selector);
+    if (control) page.scope.listen(control, 'click', handler);
+  };
+  bind('#btn-show-snk', showSnk);
+  bind('#btnBackSnk', hideSnk);
+  bind('#btnAgree', agreeSnk);
+}

@@ -1,0 +1,34 @@
+// Build settings: read from the build environment (VITE_* variables), with defaults that point at
+// the stand-in server on the same origin. No page holds a host name of its own.
+
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, unknown>)[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const settings = {
+  /** API root; every server path is appended to it. */
+  baseUrl: setting('VITE_BASE_URL', '/index.php/MobileApp/'),
+  /** Document root for pictures and documents. */
+  baseAssets: setting('VITE_BASE_ASSETS', '/dokumen/'),
+  /** Google sign-in web client identifier. */
+  webClientId: setting(
+    'VITE_WEB_CLIENT_ID',
+    '730196482205-k4v8q2m9w1x7z3c5b6n0p2r4t6y8u1a3.apps.googleusercontent.com',
+  ),
+  /** Host of the seed-certification site; scanned web addresses must name exactly this host. */
+  certHost: setting('VITE_CERT_HOST', 'bruvalon-cert.example'),
+  /** The app's page in the phone's store, opened by the forced update. */
+  storePage: setting('VITE_STORE_PAGE', 'https://play.google.com/store/apps/details?id=com.bruvalon.kelvarin'),
+  /** Shown on the failed-scan sheet when the farmer has no sales contact. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@bruvalon.example'),
+  /** WhatsApp click-to-chat base: the number is appended as the path. */
+  whatsappBase: setting('VITE_WHATSAPP_BASE', 'https://wa.me/'),
+  /** The installed app's version name and code (the code is compared with the server's latest). */
+  versionName: setting('VITE_VERSION_NAME', '1.0.0'),
+  versionCode: Number.parseInt(setting('VITE_VERSION_CODE', '100'), 10) || 0,
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,76 @@
+// Navigation by page name: the role guard, the route link activated 200 ms later, and the
+// hardware back button.
+import { app, toast } from '@platform/index';
+import { PageSwap, type PageContext } from '@kit/pageswap';
+import { getItem, removeItem, setItem } from '../helper/storage';
+import { loadPageScript } from '../pages';
+import { guardRoleHome } from './roles';
+
+export const ROUTE_LINK_DELAY = 200;
+export const EXIT_PRESS_WINDOW = 2000;
+
+let swap: PageSwap | null = null;
+
+/** Sets up the page swap: `onInserted` before each new page's scripts, `onShown` after them. */
+export function installNavigation(hooks: {
+  onInserted: (page: PageContext) => void;
+  onShown: (page: PageContext) => void;
+}): PageSwap {
+  swap = new PageSwap({ loadScript: loadPageScript, ...hooks });
+  swap.install();
+  return swap;
+}
+
+export function pageSwap(): PageSwap | null {
+  return swap;
+}
+
+/** Opens the page `name`: returns at once, the route link is activated 200 ms later. */
+export function onPage(name: string): void {
+  if (name === 'index') {
+    location.reload();
+    return;
+  }
+  const target = guardRoleHome(String(name ?? ''));
+  setTimeout(() => {
+    if (!target) return;
+    const link = document.getElementById(`btn-go-to-${target}`);
+    if (!link) return;
+    link.click();
+    if (target === 'sales-wilayah') {
+      // The Nearby tab always opens on all categories around the user's stored position.
+      removeItem('nearby_kategory');
+      setItem('nearby_base_location', 1);
+    }
+  }, ROUTE_LINK_DELAY);
+}
+
+let lastExitPress = 0;
+let backInstalled = false;
+
+/** Takes over the hardware back button: the first title back arrow, else press twice to exit. */
+export function preventBackButton(): void {
+  if (backInstalled) return;
+  backInstalled = true;
+  app.onBackButton(() => {
+    const arrow = document.querySelector<HTMLElement>('.page-title-small .fa.fa-arrow-left');
+    if (arrow) {
+      arrow.click();
+      return;
+    }
+    const now = Date.now();
+    if (now - lastExitPress < EXIT_PRESS_WINDOW) {
+      app.exitApp();
+      return;
+    }
+    toast.show({ text: 'Press again to exit.', duration: 'short', position: 'bottom', yOffset: 40 });
+    lastExitPress = now;
+  });
+}
+
+/** The back-target convention: read `from_page` once and remove it. */
+export function takeBackTarget(fallback: string): string {
+  const target = getItem('from_page');
+  removeItem('from_page');
+  return target && target !== 'null' && target !== 'undefined' ? target : fallback;
+}
