@@ -4,7 +4,10 @@
 export { app } from './app';
 export { toast } from './toast';
 export { textZoom } from './text-zoom';
-export { googleSignIn } from './google-signin';
+export { googleSignIn, GoogleSignInError, isSignInCancelled } from './google-signin';
+export type { GoogleProfile, GoogleSignInOptions } from './google-signin';
+export { deviceInfo } from './device';
+export type { DeviceDescription } from './device';
 export { sqlite } from './sqlite';
 export { deviceLocation } from './location';
 export { linkOpener } from './opener';

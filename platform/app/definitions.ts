@@ -6,6 +6,8 @@ export interface AppService {
   onBackButton(handler: () => void): () => void;
   /** Closes the app. */
   exitApp(): void;
+  /** False once the app was closed; a phone runs no code after that, a browser stand-in may. */
+  isActive(): boolean;
   /** The installed app's version name and version code. */
   getVersion(): Promise<AppVersion>;
 }

@@ -42,6 +42,10 @@ export class WebApp implements AppService {
     document.body.replaceWith(closed);
   }
 
+  isActive(): boolean {
+    return !this.exited;
+  }
+
   getVersion(): Promise<AppVersion> {
     return Promise.resolve({ ...this.version });
   }

@@ -58,6 +58,11 @@ export function openAccountChooser(given: ChooserOptions): Promise<GoogleProfile
     // The chooser is the phone's own window: the back button closes it and reaches no page.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
+      // Taken off the screen by someone else (the app closed): it no longer owns the key.
+      if (!view.root.isConnected) {
+        cancel();
+        return;
+      }
       event.preventDefault();
       event.stopImmediatePropagation();
       cancel();

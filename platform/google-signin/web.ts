@@ -129,7 +129,9 @@ export class WebGoogleSignIn implements GoogleSignInService {
   }
 
   private audience(given: GoogleSignInOptions): string {
-    const options = { ...SIGN_IN_DEFAULTS, webClientId: this.options.webClientId, ...given };
+    const defaults = { ...SIGN_IN_DEFAULTS, webClientId: this.options.webClientId };
+    // A member given as undefined keeps its default.
+    const options = { ...defaults, ...given, webClientId: given.webClientId ?? defaults.webClientId };
     const audience = typeof options.webClientId === 'string' ? options.webClientId.trim() : '';
     if (audience === '') throw new GoogleSignInError('failed', 'No Google web client id was given');
     return audience;

@@ -7,6 +7,8 @@ export const SETTING_DEFAULTS = {
   latest_version: '100',
   /** Newest version name shown in the update dialog. */
   latest_version_name: '1.0.0',
+  /** The web client id that the stand-in's Google tokens are issued for. */
+  google_audience: '730196482205-k4v8q2m9w1x7z3c5b6n0p2r4t6y8u1a3.apps.googleusercontent.com',
 } as const satisfies Record<string, string>;
 
 export type SettingKey = keyof typeof SETTING_DEFAULTS;

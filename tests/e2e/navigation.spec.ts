@@ -17,8 +17,9 @@ test.describe('start-up routing', () => {
     expect((await routes())[0]).toBe('login');
   });
 
-  test('until the page exists, opening login fails cleanly', async ({ page }) => {
+  test('a page file that cannot be fetched fails cleanly: the page stays, the loader hides', async ({ page }) => {
     await seedStorage(page, accepted);
+    await page.route('**/login.html', (route) => route.fulfill({ status: 404, body: 'missing' }));
     await holdClock(page);
     await page.goto('/');
     await page.clock.runFor(2000);
@@ -145,6 +146,19 @@ test.describe('hardware back button', () => {
     await page.clock.runFor(1999);
     await page.keyboard.press('Escape');
     await expect(page.locator('body.app-closed')).toBeVisible();
+  });
+
+  test('a closed app stays closed: the timers of its last page open nothing', async ({ page }) => {
+    // Terms not accepted: the per-page step's 500 ms reload is still due when the app closes.
+    await holdClock(page);
+    await page.goto('/');
+    await page.clock.runFor(150);
+    await phone(page).pressBack();
+    await phone(page).pressBack();
+    await expect(page.locator('body.app-closed')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.locator('body.app-closed')).toBeVisible();
+    expect(await phone(page).exited()).toBe(true);
   });
 
   test('a press that activates an arrow does not count towards exit', async ({ page }) => {

@@ -55,6 +55,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Settles the sign-ins a test left open.
+  cancelButton()?.click();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -142,6 +144,18 @@ describe('the account chooser', () => {
     document.removeEventListener('keydown', pageHandler);
   });
 
+  it('a chooser taken off the screen by the app no longer holds the back button', async () => {
+    const pageHandler = vi.fn();
+    document.addEventListener('keydown', pageHandler);
+    const attempt = service().signIn();
+    await accountsShown(3);
+    document.body.replaceChildren();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(pageHandler).toHaveBeenCalledTimes(1);
+    expect((await rejection(attempt)).code).toBe('cancelled');
+    document.removeEventListener('keydown', pageHandler);
+  });
+
   it('a second sign-in while the chooser is open is refused, the first goes on', async () => {
     const signIn = service();
     const first = signIn.signIn();
@@ -202,16 +216,20 @@ describe('bad answers of the stand-in', () => {
     expect((await rejection(attempt)).code).toBe('failed');
   });
 
-  it.each<[string, unknown, number]>([
-    ['not a list', { accounts: ACCOUNTS }, 0],
-    ['entries without an address are skipped', [{ displayName: 'Nobody' }, null, 'x', ACCOUNTS[1]], 1],
-  ])('an account list that is %s', async (_case, accounts, shown) => {
-    google.accounts = accounts;
+  it('an account list that is not a list is a failure shown in the chooser', async () => {
+    google.accounts = { accounts: ACCOUNTS };
     const attempt = service().signIn();
-    await vi.waitFor(() => expect(status()?.textContent).not.toBe('Memuat akun…'));
-    expect(rows()).toHaveLength(shown);
+    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true));
+    expect(rows()).toHaveLength(0);
     cancelButton()?.click();
-    await rejection(attempt);
+    expect((await rejection(attempt)).code).toBe('failed');
+  });
+
+  it('list entries without an address are skipped', async () => {
+    google.accounts = [{ displayName: 'Nobody' }, null, 'x', { email: 42 }, ACCOUNTS[1]];
+    void service().signIn().catch(() => undefined);
+    await accountsShown(1);
+    expect(rows()[0].textContent).toContain('siti.rahayu@gmail.example');
   });
 
   it('an empty list says there is no account', async () => {

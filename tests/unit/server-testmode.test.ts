@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SETTING_DEFAULTS } from '../../server/db/settings';
 import { API, formPost, startStandIn } from './server-fixture';
 
 const TEST = '/stand-in/test/';
@@ -123,7 +124,7 @@ describe('settings and switches', () => {
     const value = "1.0'); DROP TABLE settings; --";
     await app.inject({ method: 'POST', url: `${TEST}settings`, payload: { key: 'latest_version_name', value } });
     expect((await app.inject(formPost('Main/getLatestVersion'))).json()).toEqual({ latest: 100, number: value });
-    expect(db.prepare('SELECT COUNT(*) AS n FROM settings').get()).toEqual({ n: 2 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM settings').get()).toEqual({ n: Object.keys(SETTING_DEFAULTS).length });
   });
 
   it.each([

@@ -27,6 +27,8 @@ export function pageSwap(): PageSwap | null {
 
 /** Opens the page `name`: returns at once, the route link is activated 200 ms later. */
 export function onPage(name: string): void {
+  // A closed app opens nothing: timers of the last page may still run in a browser.
+  if (!app.isActive()) return;
   if (name === 'index') {
     location.reload();
     return;
