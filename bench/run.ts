@@ -90,6 +90,49 @@ async function navigationOverhead(browser: Browser, url: string): Promise<number
   return median(overheads);
 }
 
+/** Milliseconds of one language fill over 500 keyed elements (median of several fills). */
+async function languageFill(browser: Browser, url: string): Promise<number> {
+  const page = await newPage(browser);
+  await page.goto(url);
+  // Wait until the first start has filled the table from the server.
+  await page.waitForFunction(() => document.querySelector('.bhsConf-result')?.textContent === 'Hasil');
+  const spent: number[] = await page.evaluate(`(async () => {
+    const codes = ['result', 'result_open_with', 'foot_home', 'foot_scan', 'product_not_found', 'see_more', 'close', 'profil'];
+    const holder = document.createElement('div');
+    for (let i = 0; i < 500; i++) {
+      const el = document.createElement('span');
+      el.className = 'bhsConf-' + codes[i % codes.length];
+      el.textContent = 'x';
+      holder.append(el);
+    }
+    document.getElementById('page').append(holder);
+    const times = [];
+    for (let run = 0; run < 9; run++) {
+      holder.querySelectorAll('span').forEach((el) => { el.textContent = 'x'; });
+      const started = performance.now();
+      await window.setLangApp();
+      times.push(performance.now() - started);
+    }
+    return times;
+  })()`);
+  await page.context().close();
+  return median(spent);
+}
+
+/** The first opening of the local database (engine fetched then), and whether the wasm came only then. */
+async function databaseFirstOpen(browser: Browser, url: string): Promise<{ ms: number; wasmAfterOpen: boolean }> {
+  const page = await newPage(browser);
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('sqlite-open:qv.db', 'measure').length > 0);
+  const result: { ms: number; wasmAfterOpen: boolean } = await page.evaluate(`(() => {
+    const measure = performance.getEntriesByName('sqlite-open:qv.db', 'measure')[0];
+    const wasm = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('.wasm'));
+    return { ms: measure.duration, wasmAfterOpen: !!wasm && wasm.startTime >= measure.startTime };
+  })()`);
+  await page.context().close();
+  return result;
+}
+
 async function main(): Promise<void> {
   const server = await createStandIn({ port: 0, dbFile: ':memory:', testMode: false, distDir, log: false });
   const browser = await chromium.launch({
@@ -104,10 +147,16 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) painted.push(await firstRunPainted(browser, url, 1));
     for (let i = 0; i < RUNS; i++) throttled.push(await firstRunPainted(browser, url, 4));
     const overhead = await navigationOverhead(browser, url);
+    const fill = await languageFill(browser, url);
+    const opens: Array<{ ms: number; wasmAfterOpen: boolean }> = [];
+    for (let i = 0; i < RUNS; i++) opens.push(await databaseFirstOpen(browser, url));
     console.log(`start JavaScript, gzipped: ${(js / 1024).toFixed(1)} KiB (target <= 100 KiB)`);
     console.log(`first-run screen painted: ${median(painted).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`first-run screen painted, 4x CPU slowdown: ${median(throttled).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`navigation overhead above the fixed delays: ${overhead.toFixed(1)} ms (target <= 15 ms)`);
+    console.log(`language fill of 500 keys: ${fill.toFixed(1)} ms (median of 9)`);
+    console.log(`local database first open (engine and wasm fetched): ${median(opens.map((o) => o.ms)).toFixed(0)} ms` +
+      ` (median of ${RUNS}); wasm fetched only after the open began: ${opens.every((o) => o.wasmAfterOpen) ? 'yes' : 'NO'}`);
   } finally {
     await browser.close();
     await server.close();

@@ -13,3 +13,5 @@ export { deviceLocation } from './location';
 export { linkOpener } from './opener';
 export { push } from './push';
 export { haptics } from './haptics';
+export { scanner, SCANNER_OPTIONS } from './scanner';
+export type { ScanOptions, ScanResult } from './scanner';

@@ -12,8 +12,13 @@
  *   GET /              the built app of `distDir` (dist/); HTML carries APP_CSP
  *   /stand-in/push/... the phone's push service (push.ts): tokens, notice streams
  *   /stand-in/google/... the stand-in's Google (google.ts): sample accounts, id tokens
+ *   /stand-in/outbox   the codes "sent" by e-mail and WhatsApp (outbox.ts), also printed
  *   /stand-in/test/... test mode only (testing/routes.ts): request log, faults, settings,
- *                      switches. Test mode binds to 127.0.0.1 whatever `host` says.
+ *                      switches; sign-in sessions and login requests (testing/signin-routes.ts);
+ *                      the outbox as JSON. Test mode binds to 127.0.0.1 whatever `host` says.
+ *
+ * Identity: a confirmed sign-in (Login/verifikasi) opens the cookie session; handlers that act
+ * for a user check the form's user field against it with `requireUser` (http/identity.ts).
  *
  * Adding a server path: export a handler from controllers/<Controller>.ts (a new controller
  * module also goes into controllers/index.ts). Adding a table: CREATE TABLE IF NOT EXISTS in
@@ -36,9 +41,11 @@ import { registerApiRoutes, sendJson } from './http/dispatch';
 import { fail } from './http/replies';
 import { SessionStore } from './http/session';
 import { registerStaticFiles } from './http/static';
+import { registerOutboxRoutes } from './outbox';
 import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_DOKUMEN_DIR } from './paths';
 import { registerPushRoutes } from './push';
 import { registerTestRoutes } from './testing/routes';
+import { registerSignInTestRoutes } from './testing/signin-routes';
 import { TestState } from './testing/state';
 
 export type LogLevel = 'silent' | 'fatal' | 'error' | 'warn' | 'info' | 'debug';
@@ -144,14 +151,19 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       dokumenDir: config.dokumenDir,
       switches: testState?.switches ?? new Map(),
     };
+    const sessions = new SessionStore();
     registerApiRoutes(app, {
       db,
       controllers: { ...builtInControllers, ...config.controllers },
-      sessions: new SessionStore(),
+      sessions,
       standIn,
       testState,
     });
-    if (testState) registerTestRoutes(app, testState, db);
+    if (testState) {
+      registerTestRoutes(app, testState, db);
+      registerSignInTestRoutes(app, { db, sessions });
+    }
+    registerOutboxRoutes(app, db, { testMode: config.testMode, print: level !== 'silent' });
     registerPushRoutes(app, { testMode: config.testMode });
     registerGoogleRoutes(app);
     await registerStaticFiles(app, { distDir: config.distDir, dokumenDir: config.dokumenDir });

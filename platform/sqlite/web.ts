@@ -53,7 +53,11 @@ export class WebSqlite implements SqliteService {
     const forget = () => {
       if (this.opened.get(name) === opening) this.opened.delete(name);
     };
+    const mark = `sqlite-open:${name}`;
+    performance.mark(`${mark}:start`);
     const opening = this.load(name, forget);
+    // The cost of an opening, for the benchmark (the first one also fetches the engine).
+    void opening.then(() => performance.measure(mark, `${mark}:start`), () => undefined);
     this.opened.set(name, opening);
     opening.catch(forget);
     return opening;

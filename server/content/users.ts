@@ -1,198 +1,221 @@
-// Sample users of the five roles and the farmers' sales contacts. Ids stay stable: tests and
-// later sample data refer to them.
+// Sample users of the five roles, their kiosks and trading businesses, and the farmers' sales
+// contacts. Ids, e-mails, passwords, partner codes and the NIK are documented in the README and
+// used by tests: keep them stable.
 import type { SqlValue } from '../db/seed';
-
-/** Region of the sample users: Singosari, Kabupaten Malang, Jawa Timur. */
-const MALANG_REGION = {
-  user_province_id: '35',
-  user_province_name: 'JAWA TIMUR',
-  user_regency_id: '3507',
-  user_regency_name: 'KABUPATEN MALANG',
-  user_district_id: '350724',
-  user_district_name: 'SINGOSARI',
-};
+import { samplePasswordHash } from '../signin/passwords';
+import { userRegionOf } from './regions';
 
 export const SAMPLE_USER_IDS = {
-  farmer: 101,
-  officer: 102,
-  sales: 103,
-  kiosk: 104,
-  trader: 105,
-  secondSales: 106,
-  thirdSales: 107,
+  farmer: 1,
   /** A farmer without any sales contact. */
-  farmerWithoutSales: 108,
+  farmerWithoutSales: 2,
+  /** Officer with sampling duty. */
+  officer: 10,
+  officerWithoutSampling: 11,
+  /** Area sales manager, top of the team. */
+  salesManager: 20,
+  /** The kiosks' and the trader's representative; reports to the manager. */
+  sales: 21,
+  /** Reports to the representative. */
+  juniorSales: 22,
+  kiosk: 30,
+  /** Signs in by telephone number. */
+  kioskByPhone: 31,
+  trader: 40,
 } as const;
 
 const ids = SAMPLE_USER_IDS;
 
-export const SAMPLE_USERS: ReadonlyArray<Record<string, SqlValue>> = [
+/** The farmer's three sales contacts in listed order. */
+export const FARMER_CONTACT_IDS = [ids.sales, ids.salesManager, ids.juniorSales] as const;
+
+const OFFICER_PASSWORD = 'Petugas#2026';
+const SALES_PASSWORD = 'Sales#2026';
+
+type Row = Record<string, SqlValue>;
+
+interface UserSeed {
+  user_id: number;
+  user_nama: string;
+  user_email: string;
+  user_telepon: string;
+  user_alamat: string;
+  village: string;
+  /** Null: the app asks the device for a position. */
+  position: readonly [string, string] | null;
+  is_petugas: 0 | 1 | 2 | 3 | 4;
+  password?: string;
+  user_foto?: string;
+  user_language?: 0 | 1;
+  jabatan_is_sampling?: 0 | 1;
+  jabatan_name?: string;
+  user_is_promoted?: 0 | 1;
+  sales_acc_id?: number;
+  user_atasan_id?: number;
+}
+
+function userRow(seed: UserSeed): Row {
+  return {
+    user_id: seed.user_id,
+    user_nama: seed.user_nama,
+    user_email: seed.user_email,
+    user_foto: seed.user_foto ?? null,
+    user_telepon: seed.user_telepon,
+    user_alamat: seed.user_alamat,
+    ...userRegionOf(seed.village),
+    user_lat: seed.position?.[0] ?? null,
+    user_long: seed.position?.[1] ?? null,
+    user_language: seed.user_language ?? 0,
+    is_petugas: seed.is_petugas,
+    // A farmer's record is told apart by the absence of this member.
+    user_is_petugas: seed.is_petugas === 0 ? null : seed.is_petugas,
+    jabatan_is_sampling: seed.jabatan_is_sampling ?? 0,
+    jabatan_name: seed.jabatan_name ?? null,
+    user_is_promoted: seed.user_is_promoted ?? 0,
+    sales_acc_id: seed.sales_acc_id ?? null,
+    user_atasan_id: seed.user_atasan_id ?? null,
+    user_password_hash: seed.password ? samplePasswordHash(seed.user_email, seed.password) : null,
+  };
+}
+
+const USER_SEEDS: readonly UserSeed[] = [
   {
     user_id: ids.farmer,
     user_nama: 'Budi Santoso',
-    user_email: 'budi.santoso@example.com',
+    user_email: 'budi.santoso@gmail.example',
     user_foto: 'petani-contoh.png',
     user_telepon: '081234567801',
     user_alamat: 'Jl. Raya Ardimulyo No. 12',
-    ...MALANG_REGION,
-    user_village_id: '3507242001',
-    user_village_name: 'ARDIMULYO',
-    user_lat: '-7.893160',
-    user_long: '112.665520',
-    user_language: 0,
+    village: '3507242001',
+    position: ['-7.893160', '112.665520'],
     is_petugas: 0,
-    user_is_petugas: null,
-    jabatan_is_sampling: 0,
-    jabatan_name: null,
     user_is_promoted: 1,
-    sales_acc_id: null,
+  },
+  {
+    user_id: ids.farmerWithoutSales,
+    user_nama: 'Siti Rahayu',
+    user_email: 'siti.rahayu@gmail.example',
+    user_telepon: '082145678901',
+    user_alamat: 'Dusun Lerep RT 02 RW 04',
+    village: '3322092006',
+    position: ['-7.137220', '110.378450'],
+    is_petugas: 0,
   },
   {
     user_id: ids.officer,
-    user_nama: 'Siti Rahmawati',
-    user_email: 'siti.rahmawati@example.com',
-    user_foto: null,
+    user_nama: 'Dewi Lestari',
+    user_email: 'dewi.lestari@bruvalon.example',
     user_telepon: '081234567802',
-    user_alamat: 'Jl. Tumapel No. 5',
-    ...MALANG_REGION,
-    user_village_id: '3507242005',
-    user_village_name: 'PAGENTAN',
-    // No stored position: the app asks the device for one at every page start.
-    user_lat: null,
-    user_long: null,
-    user_language: 0,
+    user_alamat: 'Jl. Tlogomas No. 5',
+    village: '3573051003',
+    position: null,
     is_petugas: 1,
-    user_is_petugas: 1,
+    password: OFFICER_PASSWORD,
     jabatan_is_sampling: 1,
     jabatan_name: 'Quality Control Sampling',
-    user_is_promoted: 0,
-    sales_acc_id: null,
+  },
+  {
+    user_id: ids.officerWithoutSampling,
+    user_nama: 'Agus Wibowo',
+    user_email: 'agus.wibowo@bruvalon.example',
+    user_telepon: '081234567806',
+    user_alamat: 'Jl. Ngesrep Timur No. 9',
+    village: '3374091005',
+    position: ['-7.057480', '110.438100'],
+    is_petugas: 1,
+    password: OFFICER_PASSWORD,
+    jabatan_name: 'Quality Control',
+  },
+  {
+    user_id: ids.salesManager,
+    user_nama: 'Rina Kusuma',
+    user_email: 'rina.kusuma@bruvalon.example',
+    user_telepon: '085712345678',
+    user_alamat: 'Jl. Kauman No. 21',
+    village: '3573031005',
+    position: ['-7.982560', '112.629600'],
+    is_petugas: 2,
+    password: SALES_PASSWORD,
+    jabatan_name: 'Area Sales Manager',
   },
   {
     user_id: ids.sales,
-    user_nama: 'Agus Prasetyo',
-    user_email: 'agus.prasetyo@example.com',
-    user_foto: null,
+    user_nama: 'Hendra Gunawan',
+    user_email: 'hendra.gunawan@bruvalon.example',
     user_telepon: '081234567803',
     user_alamat: 'Jl. Kertanegara No. 21',
-    ...MALANG_REGION,
-    user_village_id: '3507242007',
-    user_village_name: 'LOSARI',
-    user_lat: '-7.899430',
-    user_long: '112.661870',
-    user_language: 0,
+    village: '3507242012',
+    position: ['-7.899430', '112.661870'],
     is_petugas: 2,
-    user_is_petugas: 2,
-    jabatan_is_sampling: 0,
+    password: SALES_PASSWORD,
     jabatan_name: 'Sales Representative',
-    user_is_promoted: 0,
-    sales_acc_id: null,
+    user_atasan_id: ids.salesManager,
+  },
+  {
+    user_id: ids.juniorSales,
+    user_nama: 'Yusuf Hidayat',
+    user_email: 'yusuf.hidayat@bruvalon.example',
+    user_telepon: '+6281398765432',
+    user_alamat: 'Jl. Raya Bedali No. 17',
+    village: '3507232002',
+    position: ['-7.836600', '112.694700'],
+    is_petugas: 2,
+    password: SALES_PASSWORD,
+    jabatan_name: 'Sales Representative',
+    user_atasan_id: ids.sales,
   },
   {
     user_id: ids.kiosk,
-    user_nama: 'Toko Tani Makmur',
-    user_email: 'tokotanimakmur@example.com',
-    user_foto: null,
+    user_nama: 'Slamet Riyadi',
+    user_email: 'tokotanimakmur@kios.example',
     user_telepon: '081234567804',
     user_alamat: 'Pasar Singosari Blok B No. 3',
-    ...MALANG_REGION,
-    user_village_id: '3507242010',
-    user_village_name: 'PAGENTAN',
-    user_lat: '-7.891770',
-    user_long: '112.667310',
-    user_language: 0,
+    village: '3507242001',
+    position: ['-7.891770', '112.667310'],
     is_petugas: 3,
-    user_is_petugas: 3,
-    jabatan_is_sampling: 0,
-    jabatan_name: null,
-    user_is_promoted: 0,
+    sales_acc_id: ids.sales,
+  },
+  {
+    user_id: ids.kioskByPhone,
+    user_nama: 'Wati Suryani',
+    user_email: 'kiossumberjaya@kios.example',
+    user_telepon: '081234567890',
+    user_alamat: 'Jl. Thamrin No. 45, Lawang',
+    village: '3507231001',
+    position: ['-7.830000', '112.696000'],
+    is_petugas: 3,
     sales_acc_id: ids.sales,
   },
   {
     user_id: ids.trader,
-    user_nama: 'UD Jagung Sejahtera',
-    user_email: 'jagungsejahtera@example.com',
-    user_foto: null,
+    user_nama: 'Joko Susilo',
+    user_email: 'joko.susilo@trader.example',
     user_telepon: '081234567805',
-    user_alamat: 'Jl. Raya Purwoasri No. 40',
-    ...MALANG_REGION,
-    user_village_id: '3507242012',
-    user_village_name: 'PURWOASRI',
-    user_lat: '-7.885210',
-    user_long: '112.672940',
-    user_language: 1,
+    user_alamat: 'Jl. MT Haryono No. 40, Dinoyo',
+    village: '3573051004',
+    position: ['-7.942500', '112.613400'],
     is_petugas: 4,
-    user_is_petugas: 4,
-    jabatan_is_sampling: 0,
-    jabatan_name: null,
-    user_is_promoted: 0,
+    user_language: 1,
     sales_acc_id: ids.sales,
-  },
-  {
-    user_id: ids.secondSales,
-    user_nama: 'Dewi Lestari',
-    user_email: 'dewi.lestari@example.com',
-    user_foto: null,
-    user_telepon: '085712345678',
-    user_alamat: 'Jl. Ken Arok No. 8',
-    ...MALANG_REGION,
-    user_village_id: '3507242001',
-    user_village_name: 'ARDIMULYO',
-    user_lat: '-7.895020',
-    user_long: '112.659410',
-    user_language: 0,
-    is_petugas: 2,
-    user_is_petugas: 2,
-    jabatan_is_sampling: 0,
-    jabatan_name: 'Sales Representative',
-    user_is_promoted: 0,
-    sales_acc_id: null,
-  },
-  {
-    user_id: ids.thirdSales,
-    user_nama: 'Rudi Hartono',
-    user_email: 'rudi.hartono@example.com',
-    user_foto: null,
-    user_telepon: '+6281398765432',
-    user_alamat: 'Jl. Mondoroko No. 17',
-    ...MALANG_REGION,
-    user_village_id: '3507242005',
-    user_village_name: 'PAGENTAN',
-    user_lat: '-7.902880',
-    user_long: '112.668150',
-    user_language: 0,
-    is_petugas: 2,
-    user_is_petugas: 2,
-    jabatan_is_sampling: 0,
-    jabatan_name: 'Area Sales Supervisor',
-    user_is_promoted: 0,
-    sales_acc_id: null,
-  },
-  {
-    user_id: ids.farmerWithoutSales,
-    user_nama: 'Slamet Riyadi',
-    user_email: 'slamet.riyadi@example.com',
-    user_foto: null,
-    user_telepon: '082145678901',
-    user_alamat: 'Dusun Krajan RT 02 RW 04',
-    ...MALANG_REGION,
-    user_village_id: '3507242012',
-    user_village_name: 'PURWOASRI',
-    user_lat: null,
-    user_long: null,
-    user_language: 0,
-    is_petugas: 0,
-    user_is_petugas: null,
-    jabatan_is_sampling: 0,
-    jabatan_name: null,
-    user_is_promoted: 0,
-    sales_acc_id: null,
   },
 ];
 
-/** Which sales representatives each farmer may contact, in the order they are listed. */
-export const SAMPLE_FARMER_SALES: ReadonlyArray<Record<string, SqlValue>> = [
-  { farmer_id: ids.farmer, sales_id: ids.sales, sort_order: 1 },
-  { farmer_id: ids.farmer, sales_id: ids.secondSales, sort_order: 2 },
-  { farmer_id: ids.farmer, sales_id: ids.thirdSales, sort_order: 3 },
+export const SAMPLE_USERS: readonly Row[] = USER_SEEDS.map(userRow);
+
+/** The kiosks' shops; the partner code is what a kiosk signs in with. */
+export const SAMPLE_KIOSKS: readonly Row[] = [
+  { kios_id: 1, user_id: ids.kiosk, kios_nama: 'Toko Tani Makmur', kios_partner_code: 'KTM-4821' },
+  { kios_id: 2, user_id: ids.kioskByPhone, kios_nama: 'Kios Sumber Jaya', kios_partner_code: 'KSJ-7305' },
 ];
+
+/** The traders' businesses; the trader signs in with the owner's NIK. */
+export const SAMPLE_TRADERS: readonly Row[] = [
+  { tradder_id: 1, user_id: ids.trader, tradder_name: 'UD Jagung Sejahtera', tradder_nik: '3573012345670001' },
+];
+
+/** Which sales representatives each farmer may contact, in the order they are listed. */
+export const SAMPLE_FARMER_SALES: readonly Row[] = FARMER_CONTACT_IDS.map((salesId, index) => ({
+  farmer_id: ids.farmer,
+  sales_id: salesId,
+  sort_order: index + 1,
+}));

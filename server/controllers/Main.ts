@@ -1,10 +1,15 @@
-// Controller Main: the terms document and the latest app version (home data follows later).
+// Controller Main: the terms document, the latest app version, the scan-label configuration
+// (main/config.ts) and the farmer home with its scan history (main/farmer.ts).
 import { prepared } from '../db/statements';
 import { readSetting } from '../db/settings';
 import type { HandlerContext } from '../http/context';
+import { requireUser } from '../http/identity';
 import { fail } from '../http/replies';
 import { readFields } from '../http/validate';
 import { ROLE_CODES } from '../shared/roles';
+
+export { loadConfig } from './main/config';
+export { detailScan, getPromotion, getUser, scanExist, scanMore, totalScanUser } from './main/farmer';
 
 /** The terms of use and privacy statement, as Base64 of its UTF-8 markup. */
 export function showSnk({ db }: HandlerContext) {
@@ -20,11 +25,14 @@ export function showSnk({ db }: HandlerContext) {
  * fields may be empty. A stored code that is not a whole number goes out as its text, which
  * lets a test show the app a malformed reply.
  */
-export function getLatestVersion({ db, fields }: HandlerContext) {
-  readFields(fields, {
+export function getLatestVersion(ctx: HandlerContext) {
+  const { db } = ctx;
+  const { user_id } = readFields(ctx.fields, {
     user_id: { kind: 'id', required: false },
     type: { kind: 'choice', choices: ROLE_CODES, required: false },
   });
+  // Anyone may ask; a caller who names a user must be that user.
+  if (user_id !== '') requireUser(ctx, user_id, { allowWaiting: true });
   const latest = readSetting(db, 'latest_version');
   return {
     latest: /^\d{1,15}$/.test(latest) ? Number(latest) : latest,

@@ -1,8 +1,13 @@
 // Every server controller the stand-in answers for. A controller is one module whose exports
 // are all handlers named after the server's methods; add it here under the server's name.
 import type { ControllerRegistry } from '../http/context';
+import * as Artikel from './Artikel';
 import * as Login from './Login';
 import * as Main from './Main';
+import * as RekomendasiProduk from './RekomendasiProduk';
+import * as ReqLogin from './ReqLogin';
 import * as Sales from './Sales';
+import * as Scan from './Scan';
+import * as Toolkit from './Toolkit';
 
-export const controllers = { Login, Main, Sales } satisfies ControllerRegistry;
+export const controllers = { Artikel, Login, Main, RekomendasiProduk, ReqLogin, Sales, Scan, Toolkit } satisfies ControllerRegistry;

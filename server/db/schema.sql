@@ -47,7 +47,12 @@ CREATE TABLE IF NOT EXISTS users (
   jabatan_name        TEXT,
   user_is_promoted    INTEGER NOT NULL DEFAULT 0 CHECK (user_is_promoted IN (0, 1)),
   -- Kiosk and trader: the sales representative who accepts their logins.
-  sales_acc_id        INTEGER REFERENCES users (user_id)
+  sales_acc_id        INTEGER REFERENCES users (user_id),
+  -- Sales representative: the one they report to (the sales team tree).
+  user_atasan_id      INTEGER REFERENCES users (user_id),
+  -- Salted scrypt hash (signin/passwords.ts); NULL for farmers, who sign in with Google.
+  -- Never part of the user record.
+  user_password_hash  TEXT
 );
 
 -- The sales representatives a farmer may contact (the failed-scan sheet lists them in this order).
@@ -71,4 +76,210 @@ CREATE TABLE IF NOT EXISTS logouts (
   user_id       INTEGER NOT NULL REFERENCES users (user_id),
   token         TEXT NOT NULL,
   logged_out_at TEXT NOT NULL
+);
+
+-- A kiosk's shop; the partner code is what the kiosk signs in with.
+CREATE TABLE IF NOT EXISTS kios (
+  kios_id           INTEGER PRIMARY KEY,
+  user_id           INTEGER NOT NULL UNIQUE REFERENCES users (user_id),
+  kios_nama         TEXT NOT NULL,
+  kios_partner_code TEXT NOT NULL UNIQUE
+);
+
+-- A trader's business; the trader signs in with the owner's NIK.
+CREATE TABLE IF NOT EXISTS tradder (
+  tradder_id   INTEGER PRIMARY KEY,
+  user_id      INTEGER NOT NULL UNIQUE REFERENCES users (user_id),
+  tradder_name TEXT NOT NULL,
+  tradder_nik  TEXT NOT NULL
+);
+
+-- Region tree of the region cascade: province > regency > district > village.
+CREATE TABLE IF NOT EXISTS region_provinces (
+  province_id   TEXT PRIMARY KEY,
+  province_name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS region_regencies (
+  regency_id   TEXT PRIMARY KEY,
+  province_id  TEXT NOT NULL REFERENCES region_provinces (province_id),
+  regency_name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS region_districts (
+  district_id   TEXT PRIMARY KEY,
+  regency_id    TEXT NOT NULL REFERENCES region_regencies (regency_id),
+  district_name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS region_villages (
+  village_id   TEXT PRIMARY KEY,
+  district_id  TEXT NOT NULL REFERENCES region_districts (district_id),
+  village_name TEXT NOT NULL
+);
+
+-- A kiosk's or trader's login that waits for its sales representative: status 0 waiting,
+-- 1 accepted, 2 rejected, 3 cancelled. Times are the server's local "YYYY-MM-DD HH:mm:ss".
+CREATE TABLE IF NOT EXISTS request_email (
+  request_email_id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  request_email_user_id    INTEGER NOT NULL REFERENCES users (user_id),
+  request_email_sales_id   INTEGER NOT NULL REFERENCES users (user_id),
+  request_email_kios_id    INTEGER REFERENCES kios (kios_id),
+  request_email_tradder_id INTEGER REFERENCES tradder (tradder_id),
+  request_email_status     INTEGER NOT NULL DEFAULT 0 CHECK (request_email_status BETWEEN 0 AND 3),
+  request_email_date       TEXT NOT NULL,
+  request_email_date_acc   TEXT
+);
+CREATE INDEX IF NOT EXISTS request_email_by_sales ON request_email (request_email_sales_id, request_email_status);
+
+-- WhatsApp deliveries of sign-in codes (the code itself is not kept). The status is PENDING until
+-- `ready_ms`, then `final_status`.
+CREATE TABLE IF NOT EXISTS log_wa (
+  log_wa_id      INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id        INTEGER NOT NULL REFERENCES users (user_id),
+  log_wa_phone   TEXT NOT NULL,
+  log_created_at TEXT NOT NULL,
+  ready_ms       INTEGER NOT NULL,
+  final_status   TEXT NOT NULL CHECK (final_status IN ('MESSAGEPROCESSED', 'MESSAGEFAILED'))
+);
+
+-- The scan-label configuration of Main/loadConfig: the label's fixed values (master_label), which
+-- label rows show (sett_label) and the scan settings (sett_data_scan). conf_value has no declared
+-- type, so texts stay texts and whole numbers stay numbers, as the app receives them.
+CREATE TABLE IF NOT EXISTS scan_label_config (
+  conf_id    INTEGER PRIMARY KEY,
+  conf_group TEXT NOT NULL CHECK (conf_group IN ('master_label', 'sett_label', 'sett_data_scan')),
+  conf_code  TEXT NOT NULL UNIQUE,
+  conf_value
+);
+
+-- Scans of pouches and boxes: qr_scan_type 0 pouch, 1 box; qr_scan_status 1 valid, 0 code not
+-- found, 2 product inactive, 3 past its distribution period. Times are "YYYY-MM-DD HH:mm:ss".
+CREATE TABLE IF NOT EXISTS qr_scans (
+  qr_scan_id        INTEGER PRIMARY KEY AUTOINCREMENT,
+  qr_scan_type      INTEGER NOT NULL CHECK (qr_scan_type IN (0, 1)),
+  qr_scan_pouch_id  INTEGER,
+  qr_scan_box_id    INTEGER,
+  user_id           INTEGER NOT NULL REFERENCES users (user_id),
+  qr_scan_status    INTEGER NOT NULL CHECK (qr_scan_status BETWEEN 0 AND 3),
+  qr_scan_insert_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS qr_scans_by_pouch ON qr_scans (qr_scan_pouch_id, qr_scan_type);
+CREATE INDEX IF NOT EXISTS qr_scans_by_box ON qr_scans (qr_scan_box_id, qr_scan_type);
+
+-- Seed lots, one product each, with the certificate and the laboratory values of the lot.
+-- batch_serial is the printed "No Seri Batch" (digits, leading zeros kept); dates "YYYY-MM-DD";
+-- laboratory values are texts as the label prints them.
+CREATE TABLE IF NOT EXISTS batches (
+  batch_id                       INTEGER PRIMARY KEY,
+  batch_serial                   TEXT NOT NULL UNIQUE,
+  batch_code                     TEXT NOT NULL,
+  batch_remark                   TEXT,
+  product_name                   TEXT NOT NULL,
+  product_group                  TEXT NOT NULL,
+  product_varietas_id            INTEGER,
+  product_pack_size_label        TEXT,
+  batch_test_date                TEXT,
+  batch_exp_date                 TEXT NOT NULL,
+  batch_no_sertifikasi           TEXT,
+  batch_kadar_air_aktual         TEXT,
+  batch_benih_murni_aktual       TEXT,
+  batch_daya_berkecambah_aktual  TEXT,
+  batch_kotoran_benih_aktual     TEXT,
+  batch_benih_lain_aktual        TEXT,
+  batch_biji_gulma_aktual        TEXT,
+  batch_campuran_varietas_aktual TEXT,
+  batch_kadar_air_default        TEXT,
+  batch_benih_murni_default      TEXT,
+  batch_daya_berkecambah_default TEXT
+);
+
+-- Pouch labels: the printed code (plain, a certification-site address or a PDF417 text, stored
+-- exactly), the serial "No Seri Pouch" (digits, leading zeros kept) and status 0 = deactivated.
+CREATE TABLE IF NOT EXISTS pouches (
+  pouch_id      INTEGER PRIMARY KEY,
+  batch_id      INTEGER NOT NULL REFERENCES batches (batch_id),
+  pouch_number  TEXT NOT NULL,
+  pouch_qr_code TEXT NOT NULL UNIQUE,
+  pouch_link    TEXT,
+  pouch_status  INTEGER NOT NULL DEFAULT 1 CHECK (pouch_status IN (0, 1)),
+  UNIQUE (batch_id, pouch_number)
+);
+
+-- Box labels, likewise.
+CREATE TABLE IF NOT EXISTS boxes (
+  box_id      INTEGER PRIMARY KEY,
+  batch_id    INTEGER NOT NULL REFERENCES batches (batch_id),
+  box_number  TEXT NOT NULL,
+  box_qr_code TEXT NOT NULL UNIQUE,
+  box_status  INTEGER NOT NULL DEFAULT 1 CHECK (box_status IN (0, 1))
+);
+
+-- What a scan in qr_scans read: the scanned text exactly as sent, or the typed numbers.
+CREATE TABLE IF NOT EXISTS qr_scan_codes (
+  qr_scan_id   INTEGER PRIMARY KEY REFERENCES qr_scans (qr_scan_id),
+  qr_scan_code TEXT NOT NULL
+);
+
+-- A farmer's points, one row per change: flag 1 points received, any other value points taken.
+-- The farmer's current points are the sum. Dates "YYYY-MM-DD HH:mm:ss".
+CREATE TABLE IF NOT EXISTS user_poin (
+  user_poin_id      INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_poin_user_id INTEGER NOT NULL REFERENCES users (user_id),
+  list_name         TEXT,
+  user_poin_date    TEXT NOT NULL,
+  user_poin_flag    INTEGER NOT NULL,
+  user_poin_poin    INTEGER NOT NULL CHECK (user_poin_poin >= 0)
+);
+CREATE INDEX IF NOT EXISTS user_poin_by_user ON user_poin (user_poin_user_id);
+
+-- Pest categories and pests that pest articles (kind 2) name.
+CREATE TABLE IF NOT EXISTS hama_kategori (
+  hama_kategori_id   INTEGER PRIMARY KEY,
+  hama_kategori_nama TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS hama (
+  hama_id          INTEGER PRIMARY KEY,
+  hama_kategori_id INTEGER NOT NULL REFERENCES hama_kategori (hama_kategori_id),
+  hama_nama        TEXT NOT NULL,
+  hama_image       TEXT,
+  -- Base64 of the description's markup.
+  hama_keterangan  TEXT
+);
+
+-- Articles: kind 1 general, 2 pest, 3 promotion. Texts marked Base64 hold the Base64 of their
+-- markup. artikel_is_home 1 puts the article into the home's promotion carousel (in
+-- artikel_home_order); artikel_is_artikel 0 makes it a picture only there.
+CREATE TABLE IF NOT EXISTS artikel (
+  artikel_id               INTEGER PRIMARY KEY,
+  artikel_jenis            INTEGER NOT NULL CHECK (artikel_jenis IN (1, 2, 3)),
+  artikel_judul            TEXT NOT NULL,
+  artikel_content          TEXT,
+  artikel_banner           TEXT,
+  artikel_video            TEXT,
+  artikel_perawatan        TEXT,
+  artikel_pencegahan       TEXT,
+  artikel_ciri_hpt         TEXT,
+  artikel_hama_kategori_id INTEGER REFERENCES hama_kategori (hama_kategori_id),
+  artikel_hama_id          INTEGER REFERENCES hama (hama_id),
+  artikel_start_date       TEXT,
+  artikel_end_date         TEXT,
+  artikel_insert_at        TEXT NOT NULL,
+  artikel_total_view       INTEGER NOT NULL DEFAULT 0,
+  artikel_is_home          INTEGER NOT NULL DEFAULT 0 CHECK (artikel_is_home IN (0, 1)),
+  artikel_is_artikel       INTEGER NOT NULL DEFAULT 1 CHECK (artikel_is_artikel IN (0, 1)),
+  artikel_home_order       INTEGER NOT NULL DEFAULT 0
+);
+
+-- Seed varieties: picture (file under varietas/thumbs/), yields per hectare as texts, the
+-- advantages as Base64 of their markup, and the seed need as the text shown.
+CREATE TABLE IF NOT EXISTS varietas (
+  varietas_id               INTEGER PRIMARY KEY,
+  varietas_name             TEXT NOT NULL,
+  varietas_image            TEXT,
+  varietas_potensi_hasil    TEXT,
+  varietas_rata_hasil       TEXT,
+  varietas_kelebihan        TEXT,
+  varietas_jumlah_kebutuhan TEXT
 );

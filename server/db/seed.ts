@@ -4,8 +4,16 @@
 import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SAMPLE_ARTICLES, SAMPLE_HAMA, SAMPLE_HAMA_KATEGORI } from '../content/artikel';
+import { FARMER_POINT_CHANGES, FARMER_QR_SCAN_CODES, FARMER_QR_SCANS } from '../content/farmer-history';
 import { LANGUAGE_TEXTS } from '../content/lang';
-import { SAMPLE_FARMER_SALES, SAMPLE_USERS } from '../content/users';
+import { SAMPLE_LOGIN_REQUESTS } from '../content/login-requests';
+import { regionRows } from '../content/regions';
+import { SAMPLE_QR_SCANS, SCAN_HISTORY_FARMERS } from '../content/scan-history';
+import { SAMPLE_BATCHES, SAMPLE_BOXES, SAMPLE_POUCHES } from '../content/scan-labels';
+import { SAMPLE_SCAN_LABEL_CONFIG } from '../content/scan-label';
+import { SAMPLE_FARMER_SALES, SAMPLE_KIOSKS, SAMPLE_TRADERS, SAMPLE_USERS } from '../content/users';
+import { SAMPLE_VARIETIES } from '../content/varietas';
 import { CONTENT_DIR } from '../paths';
 import { SETTING_DEFAULTS } from './settings';
 import { prepared } from './statements';
@@ -19,6 +27,7 @@ export interface SeedTable {
 
 /** Tables in insert order (a table comes after the tables its rows refer to). */
 export function seedTables(): SeedTable[] {
+  const regions = regionRows();
   return [
     {
       table: 'settings',
@@ -37,8 +46,30 @@ export function seedTables(): SeedTable[] {
         bahasa_en: text.en,
       })),
     },
+    { table: 'region_provinces', rows: regions.provinces },
+    { table: 'region_regencies', rows: regions.regencies },
+    { table: 'region_districts', rows: regions.districts },
+    { table: 'region_villages', rows: regions.villages },
+    // Users refer to users listed before them (representative, superior).
     { table: 'users', rows: SAMPLE_USERS },
     { table: 'farmer_sales', rows: SAMPLE_FARMER_SALES },
+    { table: 'kios', rows: SAMPLE_KIOSKS },
+    { table: 'tradder', rows: SAMPLE_TRADERS },
+    { table: 'request_email', rows: SAMPLE_LOGIN_REQUESTS },
+    { table: 'scan_label_config', rows: SAMPLE_SCAN_LABEL_CONFIG },
+    { table: 'users', rows: SCAN_HISTORY_FARMERS },
+    { table: 'qr_scans', rows: SAMPLE_QR_SCANS },
+    { table: 'batches', rows: SAMPLE_BATCHES },
+    { table: 'pouches', rows: SAMPLE_POUCHES },
+    { table: 'boxes', rows: SAMPLE_BOXES },
+    // The sample farmer's own checks, their codes and points (farmer home, scan history).
+    { table: 'qr_scans', rows: FARMER_QR_SCANS },
+    { table: 'qr_scan_codes', rows: FARMER_QR_SCAN_CODES },
+    { table: 'user_poin', rows: FARMER_POINT_CHANGES },
+    { table: 'hama_kategori', rows: SAMPLE_HAMA_KATEGORI },
+    { table: 'hama', rows: SAMPLE_HAMA },
+    { table: 'artikel', rows: SAMPLE_ARTICLES },
+    { table: 'varietas', rows: SAMPLE_VARIETIES },
   ];
 }
 

@@ -86,7 +86,7 @@ const PAGING_DEFAULTS = { defaultLimit: 10, maxLimit: 100 } as const;
 /** `start` and `limit` of a `…More` call. Throws BadInput. */
 export function readPaging(
   fields: Readonly<Record<string, string>>,
-  options: Partial<typeof PAGING_DEFAULTS> = {},
+  options: Partial<Record<keyof typeof PAGING_DEFAULTS, number>> = {},
 ): Paging {
   const { defaultLimit, maxLimit } = { ...PAGING_DEFAULTS, ...options };
   const { start, limit } = readFields(fields, {

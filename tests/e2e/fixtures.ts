@@ -126,3 +126,117 @@ export async function holdClock(page: Page, at = new Date('2026-12-26T08:00:00+0
   await page.clock.install({ time: at });
   await page.clock.pauseAt(new Date(at.getTime() + 1000));
 }
+
+/** The newest code the stand-in "sent" to the address or number (by e-mail unless a channel is named). */
+export async function latestCode(standIn: StandIn, to: string, channel: 'email' | 'whatsapp' = 'email'): Promise<string> {
+  const response = await fetch(`${standIn.url}/stand-in/test/outbox?to=${encodeURIComponent(to)}`);
+  const entries = (await response.json()) as Array<{ channel: string; code: string }>;
+  const entry = entries.find((candidate) => candidate.channel === channel);
+  if (!entry) throw new Error(`no ${channel} code was sent to ${to}`);
+  return entry.code;
+}
+
+/** A partner account that signs in with e-mail and password. */
+export interface PasswordAccount {
+  email: string;
+  password: string;
+  /** `petugas` or `sales`. */
+  as: 'petugas' | 'sales';
+}
+
+/**
+ * Signs in for real, by requests in the page's browser context (so the session cookie is the
+ * page's): `Login/goVerifikasi`, the code from the outbox, `Login/verifikasi`. Then seeds the
+ * user record the way the code confirmation stores it, for the first navigation of the test.
+ * Gives the record.
+ */
+export async function signInAs(page: Page, standIn: StandIn, account: PasswordAccount): Promise<Record<string, unknown>> {
+  const api = `${standIn.url}/index.php/MobileApp/`;
+  const sent = await page.request.post(`${api}Login/goVerifikasi`, {
+    form: {
+      user_email: account.email,
+      user_password: account.password,
+      partner_code: '',
+      form_nik: '',
+      user_as: account.as,
+      user_token: '',
+      phone_metadata: '',
+    },
+  });
+  const codeSent = (await sent.json()) as { success?: unknown; user_id?: unknown; user_email?: unknown; message?: unknown };
+  if (codeSent.success !== true) throw new Error(`sign-in of ${account.email} refused: ${String(codeSent.message)}`);
+  const email = String(codeSent.user_email);
+  const confirmed = await page.request.post(`${api}Login/verifikasi`, {
+    form: {
+      id: String(codeSent.user_id),
+      email,
+      user_as: account.as,
+      kode: await latestCode(standIn, email),
+      user_token: '',
+      phone_metadata: '',
+    },
+  });
+  const reply = (await confirmed.json()) as { success?: unknown; user?: Record<string, unknown>; message?: unknown };
+  if (reply.success !== true || !reply.user) throw new Error(`code of ${email} refused: ${String(reply.message)}`);
+  const stored: Record<string, string> = { status_acc_snk: '1', login_date: '2026-12-26 08:00:00' };
+  for (const [key, value] of Object.entries(reply.user)) stored[key] = value === null ? 'null' : String(value);
+  await seedStorage(page, stored);
+  return reply.user;
+}
+
+/**
+ * Starts the test signed in as any sample user, farmers included: the stand-in's test route gives
+ * the page's browser context the session of a confirmed sign-in, and the user record is seeded
+ * with `storage` over it (scan-label configuration, sales contacts, ...) for the first
+ * navigation. Gives the record.
+ */
+export async function startSignedIn(
+  page: Page,
+  standIn: StandIn,
+  userId: number,
+  storage: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
+  const response = await page.request.post(`${standIn.url}/stand-in/test/sign-in`, { data: { user_id: userId } });
+  const reply = (await response.json()) as { success?: unknown; data?: { user?: Record<string, unknown> }; message?: unknown };
+  const user = reply.data?.user;
+  if (reply.success !== true || !user) throw new Error(`sign-in of user ${userId} refused: ${String(reply.message)}`);
+  const stored: Record<string, string> = { status_acc_snk: '1', login_date: '2026-12-26 08:00:00' };
+  for (const [key, value] of Object.entries(user)) stored[key] = value === null ? 'null' : String(value);
+  await seedStorage(page, { ...stored, ...storage });
+  return user;
+}
+
+/** Who signs in on the sign-in page: a partner by the role form, a farmer by Google. */
+export interface SignInAccount {
+  /** The role choice of the form; none for the Google road. */
+  userAs?: 'petugas' | 'sales' | 'kios' | 'trader';
+  email: string;
+  /** The input of the role's secret and its value. */
+  secret?: [selector: string, value: string];
+}
+
+/**
+ * From the sign-in page (already showing) to the code page: the role form or Google, then the
+ * "Mohon menunggu !" dialog, skipped on the page's clock (which must be installed).
+ */
+export async function requestSignInCode(page: Page, account: SignInAccount): Promise<void> {
+  if (account.secret && account.userAs) {
+    await page.click('#login-tab-link-non-petani');
+    await page.selectOption('#login_role', account.userAs);
+    await page.fill('#login_email', account.email);
+    await page.fill(...account.secret);
+    await page.click('#btn-login');
+  } else {
+    await phone(page).control('googleSignIn', 'chooseNext', account.email);
+    await page.click('#btn-login-google');
+  }
+  await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('Mohon menunggu !');
+  await page.clock.runFor(2000);
+  await expect(page.locator('#page .halaman-verifikasi')).toBeVisible();
+}
+
+/** Types a code into the code page's form and sends it. */
+export async function typeSignInCode(page: Page, code: string): Promise<void> {
+  await page.fill('#kode', code);
+  await page.click('#form-verifikasi button[type="submit"]');
+}

@@ -60,10 +60,11 @@ test.describe('language table', () => {
     });
     await seedStorage(page, newInstall);
     await page.goto('/');
-    const entry = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src], link[href]')].map((el) => el.getAttribute('src') ?? el.getAttribute('href') ?? ''));
-    expect(entry.length).toBeGreaterThan(0);
-    expect(entry.filter((address) => /wasm/i.test(address))).toEqual([]);
+    // The entry page as served names neither (the page itself adds a preload link for sql.js
+    // only when the database is opened, which is the point).
+    const served = await (await page.request.get('/')).text();
+    expect(served).toMatch(/<script[^>]+src=/);
+    expect(served).not.toMatch(/\.wasm|sql-wasm/i);
     const html = readFileSync(fileURLToPath(new URL('../../dist/index.html', import.meta.url)), 'utf8');
     // Neither the wasm nor the sql.js chunk is preloaded or named by the entry page.
     expect(html).not.toMatch(/\.wasm|sql-wasm/i);

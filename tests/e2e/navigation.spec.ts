@@ -1,7 +1,21 @@
+import type { Page } from '@playwright/test';
 import { expect, holdClock, phone, recordRouteLinks, seedStorage, servePage, test } from './fixtures';
 
 const accepted = { status_acc_snk: '1' };
 const officer = { ...accepted, user_id: '8', is_petugas: '1', user_is_petugas: '1', user_lat: '-7.9', user_long: '112.6' };
+
+/**
+ * A signed-in start passes through the first-run screen and the sign-in page to the role home;
+ * tests that navigate on their own wait until it is there, with its route table.
+ */
+async function settleOnHome(page: Page, marker: string, heldClock = false): Promise<void> {
+  for (let step = 0; heldClock && step < 40 && (await page.locator(`.${marker}`).count()) === 0; step++) {
+    await page.clock.runFor(100);
+  }
+  await expect(page.locator(`.${marker}`)).toBeAttached();
+  if (heldClock) await page.clock.runFor(1000);
+  await page.waitForFunction(() => document.querySelector('#page #btn-to-menu'));
+}
 
 const titled = (marker: string, title: string) =>
   `<div class="page-content ${marker}"><div class="page-title page-title-small">` +
@@ -63,13 +77,15 @@ test.describe('role guard', () => {
   }
 
   test('a name without a route link does nothing', async ({ page }) => {
-    await seedStorage(page, accepted);
+    // Terms not accepted: the first-run screen stays where it is on its own.
+    const routes = await recordRouteLinks(page);
     await holdClock(page);
     await page.goto('/');
     await page.clock.runFor(1000);
     await page.evaluate(() => (window as unknown as { onPage: (n: string) => void }).onPage('no-such-page'));
     await page.clock.runFor(1000);
     await expect(page.locator('.halaman-splash')).toBeAttached();
+    expect(await routes()).toEqual([]);
   });
 
   test('onPage("index") loads the entry page anew', async ({ page }) => {
@@ -91,8 +107,7 @@ test.describe('page swap', () => {
     const routes = await recordRouteLinks(page);
     await holdClock(page);
     await page.goto('/');
-    await page.clock.runFor(1000);
-    await page.waitForFunction(() => document.querySelector('#btn-to-menu'));
+    await settleOnHome(page, 'halaman-main-qcs', true);
     await page.evaluate(() => (window as unknown as { onPage: (n: string) => void }).onPage('voucher'));
     await page.clock.runFor(199);
     expect(await routes()).not.toContain('voucher');
@@ -121,7 +136,7 @@ test.describe('hardware back button', () => {
       titled('halaman-voucher', 'Voucher') + titled('second', 'Second'),
     );
     await page.goto('/');
-    await page.waitForFunction(() => document.querySelector('#btn-to-menu'));
+    await settleOnHome(page, 'halaman-main-qcs');
     await page.evaluate(() => (window as unknown as { onPage: (n: string) => void }).onPage('voucher'));
     await expect(page.locator('.halaman-voucher')).toBeAttached();
     await page.evaluate(() => {
@@ -165,7 +180,7 @@ test.describe('hardware back button', () => {
     await seedStorage(page, officer);
     await servePage(page, 'voucher.html', titled('halaman-voucher', 'Voucher'));
     await page.goto('/');
-    await page.waitForFunction(() => document.querySelector('#btn-to-menu'));
+    await settleOnHome(page, 'halaman-main-qcs');
     await page.evaluate(() => (window as unknown as { onPage: (n: string) => void }).onPage('voucher'));
     await expect(page.locator('.halaman-voucher')).toBeAttached();
     await page.evaluate(() => document.querySelector('.back-button')!.addEventListener('click', (e) => {

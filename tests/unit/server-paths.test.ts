@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { SAMPLE_USER_IDS } from '../../server/content/users';
 import type { HandlerContext } from '../../server/http/context';
 import { API, formPost, memoryLog, startStandIn } from './server-fixture';
+import { signedInAs } from './server-signin-fixture';
 
 /** The codes the app's pages carry; the server must know every one of them. */
 const PAGE_CODES = `aut benih_murni benih_tanaman_lain biji_gulma box campuran_varietas cek_pouch change_password
@@ -89,10 +91,15 @@ describe('Main/getLatestVersion', () => {
   it.each([
     ['no fields at all (signed out)', {}],
     ['empty fields', { user_id: '', type: '' }],
-    ['a signed-in farmer', { user_id: '17', type: '0' }],
   ])('answers the seeded version for %s', async (_case, fields) => {
     const { app } = await startStandIn();
     expect((await app.inject(formPost('Main/getLatestVersion', fields))).json()).toEqual({ latest: 100, number: '1.0.0' });
+  });
+
+  it('answers the seeded version for a signed-in farmer', async () => {
+    const { send } = await signedInAs(SAMPLE_USER_IDS.farmer);
+    const reply = await send('Main/getLatestVersion', { user_id: String(SAMPLE_USER_IDS.farmer), type: '0' });
+    expect(reply.json()).toEqual({ latest: 100, number: '1.0.0' });
   });
 
   it.each([

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
-import { formPost, startStandIn } from './server-fixture';
+import { signedInAs } from './server-signin-fixture';
 
-async function salesInfo(fields: Record<string, string>) {
-  const standIn = await startStandIn();
-  const reply = await standIn.app.inject(formPost('Sales/getSalesInfo', fields));
+/** Asked by the signed-in user (the farmer unless named), as the app does at sign-in. */
+async function salesInfo(fields: Record<string, string>, signedIn: number = ids.farmer) {
+  const { send } = await signedInAs(signedIn);
+  const reply = await send('Sales/getSalesInfo', fields);
   return { status: reply.statusCode, body: reply.json() as Record<string, unknown> };
 }
 
@@ -14,9 +15,9 @@ describe('Sales/getSalesInfo', () => {
     const { body } = await salesInfo({ user_id: String(ids.farmer) });
     expect(body.success).toBe(true);
     expect(body.data).toEqual([
-      { user_id: ids.sales, user_nama: 'Agus Prasetyo', user_telepon: '081234567803' },
-      { user_id: ids.secondSales, user_nama: 'Dewi Lestari', user_telepon: '085712345678' },
-      { user_id: ids.thirdSales, user_nama: 'Rudi Hartono', user_telepon: '+6281398765432' },
+      { user_id: ids.sales, user_nama: 'Hendra Gunawan', user_telepon: '081234567803' },
+      { user_id: ids.salesManager, user_nama: 'Rina Kusuma', user_telepon: '085712345678' },
+      { user_id: ids.juniorSales, user_nama: 'Yusuf Hidayat', user_telepon: '+6281398765432' },
     ]);
   });
 
@@ -24,12 +25,12 @@ describe('Sales/getSalesInfo', () => {
     ['a farmer without contacts', ids.farmerWithoutSales],
     ['a sales representative', ids.sales],
   ])('answers an empty list for %s', async (_case, id) => {
-    const { body } = await salesInfo({ user_id: String(id) });
+    const { body } = await salesInfo({ user_id: String(id) }, id);
     expect(body).toMatchObject({ success: true, data: [] });
   });
 
   it.each([
-    ['an unknown user', { user_id: '999' }, /tidak ditemukan/],
+    ['another user', { user_id: '999' }, /Akses ditolak/],
     ['no user_id', {}, /user_id wajib diisi/],
     ['a user_id with SQL', { user_id: "101' OR '1'='1" }, /user_id harus berupa angka/],
     ['an overlong user_id', { user_id: '1'.repeat(16) }, /user_id harus berupa angka/],

@@ -1,6 +1,6 @@
 // The intro slides of the first-run screen: a swipe-only carousel of five slides. Once the
 // terms are accepted, every start goes straight on to the sign-in page.
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import 'swiper/css';
 import '../styles/first-run.css';
@@ -37,18 +37,29 @@ export function slideTo(index: number, speed?: number): void {
   carousel.slideTo(index, speed);
 }
 
+/**
+ * The carousel's code arrives after the first paint: the slides are plain markup until then,
+ * and a start with the terms accepted never needs it.
+ */
+async function setUpCarousel(page: PageContext, element: HTMLElement): Promise<void> {
+  const { default: SwiperCarousel } = await import('swiper');
+  if (!page.scope.isActive || !element.isConnected) return;
+  carousel?.destroy(true, false);
+  const swiper = new SwiperCarousel(element, CAROUSEL_OPTIONS);
+  carousel = swiper;
+  page.scope.onLeave(() => {
+    swiper.destroy(true, false);
+    if (carousel === swiper) carousel = null;
+  });
+}
+
 export function start(page: PageContext): void {
+  const accepted = termsAccepted();
   const element = page.root.querySelector<HTMLElement>('#intro-swiper');
-  if (element) {
-    carousel?.destroy(true, false);
-    const swiper = new Swiper(element, CAROUSEL_OPTIONS);
-    carousel = swiper;
-    page.scope.onLeave(() => {
-      swiper.destroy(true, false);
-      if (carousel === swiper) carousel = null;
-    });
-    const next = page.root.querySelector<HTMLElement>('#btn-intro-next');
-    if (next) page.scope.listen(next, 'click', () => slideTo(1));
+  if (element && !accepted) {
+    setUpCarousel(page, element).catch((error: unknown) => console.error('The intro slides failed to start', error));
   }
-  if (termsAccepted()) onPage('login');
+  const next = page.root.querySelector<HTMLElement>('#btn-intro-next');
+  if (next) page.scope.listen(next, 'click', () => slideTo(1));
+  if (accepted) onPage('login');
 }

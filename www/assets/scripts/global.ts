@@ -14,6 +14,8 @@ import {
   waitForPermission,
 } from './setup-fcm';
 import { settings } from './settings';
+import { detailInfo } from './shell/articles';
+import { cekPouch, cekSampling, checkPouchByNo, scanPouch, showFailedScan } from './shell/checks';
 import { LinkLokasi, refreshLoc, reqLocPermission } from './shell/location';
 import { onPage } from './shell/navigation';
 import {
@@ -72,6 +74,12 @@ exposeGlobals({
   refreshLoc,
   LinkLokasi,
   onCallWa,
+  scanPouch,
+  cekPouch,
+  cekSampling,
+  checkPouchByNo,
+  showFailedScan,
+  detailInfo,
   onLogout,
   runLogout,
   loadSession,

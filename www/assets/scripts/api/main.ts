@@ -1,7 +1,9 @@
 // Server calls of the `Main` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
+import { initLoadMore } from '../helper/load-more';
 import type { AjaxRequest } from '../helper/types';
 import { settings } from '../settings';
+import type { PagingHandlers } from './toolkit';
 
 /** What a caller hands over of a request: its callbacks. */
 export type ReplyHandlers<T> = Pick<AjaxRequest<T>, 'success' | 'error' | 'complete'>;
@@ -37,4 +39,123 @@ export function getLatestVersion(
   handlers: ReplyHandlers<LatestVersionReply>,
 ): Promise<void> {
   return ajax<LatestVersionReply>({ url: `${settings.baseUrl}Main/getLatestVersion`, data: { ...fields }, ...handlers });
+}
+
+/** One entry of the scan-label configuration lists. */
+export interface ConfigEntry {
+  /** `master_label_<row>`, `sett_label_<row>` or a `sett_data_scan_…` code. */
+  conf_code?: unknown;
+  /** Text or number; settings count as on when the value reads as the number 1. */
+  conf_value?: unknown;
+}
+
+/** `Main/loadConfig`: the scan-label configuration, a flat record of three lists. */
+export interface LoadConfigReply {
+  /** The label's fixed values (list of ConfigEntry). */
+  master_label?: unknown;
+  /** Which label rows show (list of ConfigEntry). */
+  sett_label?: unknown;
+  /** Laboratory value mode and the enabled scan-result readers (list of ConfigEntry). */
+  sett_data_scan?: unknown;
+  /** Present only on a refusal. */
+  success?: unknown;
+}
+
+/** Asks for the scan-label configuration; no fields. */
+export function loadConfig(handlers: ReplyHandlers<LoadConfigReply>): Promise<void> {
+  return ajax<LoadConfigReply>({ url: `${settings.baseUrl}Main/loadConfig`, ...handlers });
+}
+
+// The farmer home and scan history.
+
+/** `Main/getUser`: the farmer's record as a flat record; the home reads only the points. */
+export interface UserReply {
+  /** The farmer's points: a whole number or its text; may be missing or empty. */
+  user_total_poin?: unknown;
+  /** Present only on a refusal. */
+  success?: unknown;
+  message?: unknown;
+}
+
+export function getUser(fields: { id: string }, handlers: ReplyHandlers<UserReply>): Promise<void> {
+  return ajax<UserReply>({ url: `${settings.baseUrl}Main/getUser`, data: { ...fields }, ...handlers });
+}
+
+/** One promotion of the home carousel: an article flagged for the home. */
+export interface PromotionRow {
+  artikel_id?: unknown;
+  /** 1 general, 2 pest, any other a promotion: picks the article page. */
+  artikel_jenis?: unknown;
+  /** Banner file name under `ArtikelImage/thumbs/`. */
+  artikel_banner?: unknown;
+  /** 0: a picture only; any other value: an article that opens on tap. */
+  artikel_is_artikel?: unknown;
+}
+
+/** `Main/getPromotion`: a counted list of PromotionRow. */
+export interface PromotionReply {
+  total?: unknown;
+  data?: unknown;
+  /** Present only on a refusal. */
+  success?: unknown;
+}
+
+/** Asks for the promotions of the home; no fields. */
+export function getPromotion(handlers: ReplyHandlers<PromotionReply>): Promise<void> {
+  return ajax<PromotionReply>({ url: `${settings.baseUrl}Main/getPromotion`, ...handlers });
+}
+
+/** One check of the farmer's scan history (a row of `Main/scanMore`). */
+export interface ScanHistoryRow {
+  qr_scan_id?: unknown;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  qr_scan_insert_at?: unknown;
+  /** 1 valid, 0 code not found, 2 product inactive, 3 past its distribution period. */
+  qr_scan_status?: unknown;
+  /** The scanned code as the farmer scanned it (or the typed numbers). */
+  qr_scan_code?: unknown;
+  product_name?: unknown;
+  /** The variety. */
+  product_group?: unknown;
+}
+
+/** A page of `Main/scanMore`. */
+export interface ScanHistoryPage {
+  /** A list of ScanHistoryRow (checked before use). */
+  data?: unknown;
+}
+
+/** Pages through the farmer's scan history (paging pair `Main/scanExist`, `Main/scanMore`). */
+export function scanHistory(fields: { user: string }, handlers: PagingHandlers): void {
+  initLoadMore({
+    ...handlers,
+    urlExist: `${settings.baseUrl}Main/scanExist`,
+    dataExist: { ...fields },
+    urlMore: `${settings.baseUrl}Main/scanMore`,
+    dataMore: { ...fields },
+  });
+}
+
+/** `Main/totalScanUser`: how many pouches and boxes the farmer has scanned. */
+export interface TotalScanReply {
+  success?: unknown;
+  message?: unknown;
+  /** `{ totalScanPouch, totalScanBox }`. */
+  data?: unknown;
+}
+
+export function totalScanUser(fields: { user_id: string }, handlers: ReplyHandlers<TotalScanReply>): Promise<void> {
+  return ajax<TotalScanReply>({ url: `${settings.baseUrl}Main/totalScanUser`, data: { ...fields }, ...handlers });
+}
+
+/** `Main/detailScan`: the scan record of one history entry (with `qr_scan_type`, `pouch_qr_code`, `pouch_link`). */
+export interface DetailScanReply {
+  success?: unknown;
+  message?: unknown;
+  /** The scan record. */
+  data?: unknown;
+}
+
+export function detailScan(fields: { id: string }, handlers: ReplyHandlers<DetailScanReply>): Promise<void> {
+  return ajax<DetailScanReply>({ url: `${settings.baseUrl}Main/detailScan`, data: { ...fields }, ...handlers });
 }

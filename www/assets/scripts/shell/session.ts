@@ -11,10 +11,10 @@ import { block, unblock } from '../helper/block';
 import { confirm, openDialog, showMessage, showProgress } from '../helper/dialogs';
 import { isNull } from '../helper/format';
 import { getItem, setItem } from '../helper/storage';
-import type { StorableValue } from '../helper/types';
 import { settings } from '../settings';
 import { onPage, ROUTE_LINK_DELAY } from './navigation';
 import { runtime } from './runtime';
+import { storeRecordMembers } from './user-record';
 
 export const SIGN_OUT_TIMES = {
   /** How long the "signed out" progress shows before the sign-in page opens. */
@@ -68,12 +68,20 @@ export function runLogout(): void {
   );
 }
 
+/**
+ * The local half of every sign-out: the storage is emptied but for the terms flag, the push
+ * instance and the Google sign-in are dropped (their failures are only logged).
+ */
+export function forgetSignedInUser(): void {
+  const terms = getItem(TERMS_FLAG);
+  clearStorage();
+  if (terms !== null) setItem(TERMS_FLAG, terms);
+  forgetDevice();
+}
+
 function signOutLocally(): void {
   try {
-    const terms = getItem(TERMS_FLAG);
-    clearStorage();
-    if (terms !== null) setItem(TERMS_FLAG, terms);
-    forgetDevice();
+    forgetSignedInUser();
     showProgress({
       title: 'Berhasil Keluar',
       message: 'Sedang mengkonfigurasi tampilan, mohon menunggu ...',
@@ -127,16 +135,6 @@ async function attempt(what: string, step: () => Promise<void>): Promise<boolean
   }
 }
 
-/** A record member as setItem takes it; a record, or a list holding one, becomes JSON text. */
-function memberValue(value: unknown): StorableValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    return value;
-  }
-  if (Array.isArray(value) && value.every((item) => item === null || typeof item !== 'object')) {
-    return value as StorableValue[];
-  }
-  return JSON.stringify(value) ?? '';
-}
 
 /** Reloads the user record after a profile save; stores every member the server sends. */
 export function loadSession(): void {
@@ -145,9 +143,7 @@ export function loadSession(): void {
     {
       success: (reply) => {
         if (!isRecord(reply) || reply.success !== true || !isRecord(reply.data)) return;
-        for (const [member, value] of Object.entries(reply.data)) {
-          if (value !== undefined) setItem(member, memberValue(value));
-        }
+        storeRecordMembers(reply.data);
       },
     },
   );

@@ -1,0 +1,14 @@
+// Controller Scan: the check of a pouch or box label. `commercial` is any signed-in user's check
+// (mostly farmers); `sampling` the check of officers and sales representatives.
+import type { HandlerContext } from '../http/context';
+import { runCheck, SAMPLING_ROLES } from './scan/check';
+
+/** The commercial check, in the caller's own name. */
+export function commercial(ctx: HandlerContext) {
+  return runCheck(ctx, 'commercial');
+}
+
+/** The sampling check of officers and sales representatives. */
+export function sampling(ctx: HandlerContext) {
+  return runCheck(ctx, 'sampling', SAMPLING_ROLES);
+}

@@ -1,0 +1,183 @@
+// The farmers-who-scanned sheet of the scan result page: every opening starts the paged list
+// afresh, and the more control only ever continues the latest opening's list.
+import dayjs from 'dayjs';
+import 'dayjs/locale/id';
+import type { PageScope } from '@kit/page-scope';
+import { openSheet } from '@kit/sheets';
+import { historyScanPetani, type PetaniScanPage, type PetaniScanRow } from '@app/api/toolkit';
+import { block, unblock } from '@app/helper/block';
+import { showMessage } from '@app/helper/dialogs';
+import type { RawResponse } from '@app/helper/types';
+import { settings } from '@app/settings';
+import { parseServerTime } from './detail-scan-dates';
+import type { ScanTarget } from './detail-scan-label';
+
+export const PETANI_SHEET_ID = 'menu-petani-scan-pouch';
+export const DEFAULT_AVATAR = 'assets/images/avatars/6s.png';
+export const NO_HISTORY_TEXT = 'No history available.';
+
+const PETANI_SHEET_DEFAULTS = {
+  /** Rows per page. */
+  perPage: 10,
+  /** The block stays this long after a page of rows is in. */
+  rowsSettleMs: 500,
+  /** Month names in English instead of Indonesian. */
+  english: false,
+};
+
+export type PetaniSheetOptions = Partial<typeof PETANI_SHEET_DEFAULTS>;
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** The photo to show: a web address as it comes, a file name from the assets, else the avatar. */
+export function photoAddress(foto: unknown): string {
+  if (typeof foto !== 'string' || foto.trim() === '' || foto.trim() === 'null') return DEFAULT_AVATAR;
+  const name = foto.trim();
+  if (WEB_ADDRESS.test(name)) return name;
+  const segments = name.split('/').filter((segment) => segment !== '');
+  // A name that climbs out of the photo folder is no photo of ours.
+  if (segments.length === 0 || segments.some((segment) => segment === '.' || segment === '..')) return DEFAULT_AVATAR;
+  return `${settings.baseAssets}user_mobile/${segments.map(encodeURIComponent).join('/')}`;
+}
+
+/** "DD MMMM YYYY HH:mm" with the month named in the user's language; "-" for no time. */
+export function scanTimeText(value: unknown, english: boolean): string {
+  const time = parseServerTime(value);
+  return time ? dayjs(time).locale(english ? 'en' : 'id').format('DD MMMM YYYY HH:mm') : '-';
+}
+
+function plainText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value : '-';
+}
+
+function iconLine(doc: Document, className: string, icon: string, text: string): HTMLElement {
+  const line = doc.createElement('span');
+  line.className = className;
+  const glyph = doc.createElement('i');
+  glyph.className = `fa ${icon}`;
+  glyph.setAttribute('aria-hidden', 'true');
+  line.append(glyph, ` ${text}`);
+  return line;
+}
+
+/** One farmer's scan; every server value goes in as text. */
+export function petaniRow(doc: Document, row: PetaniScanRow, english: boolean): HTMLElement {
+  const item = doc.createElement('div');
+  item.className = 'petani-scan-row';
+  const photo = doc.createElement('img');
+  photo.className = 'petani-scan-photo';
+  photo.alt = '';
+  photo.width = 48;
+  photo.height = 48;
+  photo.loading = 'lazy';
+  photo.addEventListener('error', () => {
+    if (!photo.src.endsWith(DEFAULT_AVATAR)) photo.src = DEFAULT_AVATAR;
+  }, { once: true });
+  photo.src = photoAddress(row.user_foto);
+  const text = doc.createElement('div');
+  text.className = 'petani-scan-text';
+  const name = doc.createElement('strong');
+  name.className = 'petani-scan-name';
+  name.textContent = plainText(row.user_nama);
+  text.append(
+    name,
+    iconLine(doc, 'petani-scan-phone', 'fa-phone', plainText(row.user_telepon)),
+    iconLine(doc, 'petani-scan-time', 'fa-clock', scanTimeText(row.qr_scan_insert_at, english)),
+  );
+  item.append(photo, text);
+  return item;
+}
+
+function emptyBox(doc: Document): HTMLElement {
+  const box = doc.createElement('div');
+  box.className = 'petani-scan-empty';
+  box.textContent = NO_HISTORY_TEXT;
+  return box;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The rows of one page reply, or null when the reply carries no list. */
+function pageRows(raw: RawResponse): PetaniScanRow[] | null {
+  try {
+    const reply = JSON.parse(raw.responseText) as PetaniScanPage;
+    if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
+    return reply.data.filter(isRecord) as PetaniScanRow[];
+  } catch {
+    return null;
+  }
+}
+
+export interface PetaniSheet {
+  /** `onShowPetaniScan`: fills and opens the sheet for one pouch or box. */
+  open(target: ScanTarget): void;
+}
+
+/** Binds the sheet of the shown page; the more control is bound once and follows the latest opening. */
+export function createPetaniSheet(root: ParentNode, scope: PageScope, options?: PetaniSheetOptions): PetaniSheet {
+  const { perPage, rowsSettleMs, english } = { ...PETANI_SHEET_DEFAULTS, ...options };
+  const list = root.querySelector<HTMLElement>('#list-petani-scan');
+  const more = root.querySelector<HTMLElement>('#btn-more-petani-scan');
+  let opening = 0;
+  let loadNext: (() => void) | null = null;
+
+  if (more) {
+    scope.listen(more, 'click', (event) => {
+      event.preventDefault();
+      if (!loadNext) return;
+      block();
+      loadNext();
+    });
+  }
+
+  function open(target: ScanTarget): void {
+    if (!list || !more) return;
+    const doc = list.ownerDocument;
+    const generation = ++opening;
+    const current = () => generation === opening && scope.isActive;
+    let ended = false;
+    loadNext = null;
+    list.replaceChildren();
+    more.classList.add('d-none');
+    block();
+    historyScanPetani(target, {
+      perPage,
+      callbackExist: (count) => {
+        if (!current()) return;
+        const none = isRecord(count) && 'success' in count;
+        if (none) list.append(emptyBox(doc));
+        more.classList.toggle('d-none', none);
+        openSheet(PETANI_SHEET_ID, doc);
+      },
+      callbackMore: (raw) => {
+        if (!current()) {
+          // A page that was left still owes the window its block; a newer opening lifts its own.
+          if (!scope.isActive) unblock();
+          return;
+        }
+        const rows = pageRows(raw);
+        if (rows === null) {
+          unblock();
+          showMessage();
+          return;
+        }
+        list.append(...rows.map((row) => petaniRow(doc, row, english)));
+        unblock(rowsSettleMs);
+      },
+      callbackEnd: () => {
+        if (!current()) return;
+        ended = true;
+        loadNext = null;
+        more.classList.add('d-none');
+      },
+      scrollCek: (loadMore) => {
+        if (current() && !ended) loadNext = loadMore;
+      },
+    });
+  }
+
+  return { open };
+}

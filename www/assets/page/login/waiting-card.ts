@@ -1,0 +1,67 @@
+// The card of the sales representative who decides the login request: photo, name and the
+// number that opens the contact chooser.
+import type { PageContext } from '@kit/pageswap';
+import * as LoginApi from '@app/api/login';
+import { onCallWa } from '@app/shell/sheets';
+import { settings } from '@app/settings';
+import { SIGN_IN_KEYS, storedText } from './pending-state';
+
+export const NO_IMAGE = 'assets/images/no-image.svg';
+const PHOTO_FOLDER = 'user/thumbs/';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+/** A photo that is a web address is used as it is; a file name lives in the users' thumbnails. */
+export function salesPhotoUrl(photo: unknown): string {
+  const name = text(photo);
+  if (name === '' || name === 'null') return NO_IMAGE;
+  if (/^https?:\/\//i.test(name)) return name;
+  return `${settings.baseAssets}${PHOTO_FOLDER}${name}`;
+}
+
+function fill(page: PageContext, card: HTMLElement, rep: Record<string, unknown>): void {
+  const photo = card.querySelector<HTMLImageElement>('#sales-photo');
+  if (photo) {
+    page.scope.listen(photo, 'error', () => {
+      if (!photo.src.endsWith(NO_IMAGE)) photo.src = NO_IMAGE;
+    });
+    photo.alt = 'Sales Photo';
+    photo.src = salesPhotoUrl(rep.user_foto);
+  }
+  const name = card.querySelector('#sales-name');
+  if (name) name.textContent = text(rep.user_nama) || '-';
+  const phone = card.querySelector<HTMLElement>('#sales-phone');
+  const number = text(rep.user_telepon);
+  if (phone) {
+    phone.dataset.no = number;
+    const caption = phone.querySelector('#sales-phone-number');
+    if (caption) caption.textContent = number || '-';
+    page.scope.listen(phone, 'click', (event) => {
+      event.preventDefault();
+      onCallWa(phone);
+    });
+  }
+  card.classList.remove('d-none');
+}
+
+/** Loads the card when a representative is named; it stays hidden when nothing usable comes. */
+export function loadSalesCard(page: PageContext): void {
+  const card = page.root.querySelector<HTMLElement>('#sales-card');
+  const salesId = storedText(SIGN_IN_KEYS.salesAccId);
+  if (!card || salesId === '') return;
+  void LoginApi.loadDataSRAccWaiting(
+    { id: salesId },
+    {
+      success: (reply) => {
+        if (!page.scope.isActive || !isRecord(reply) || reply.success !== true || !isRecord(reply.data)) return;
+        fill(page, card, reply.data);
+      },
+    },
+  );
+}

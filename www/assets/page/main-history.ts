@@ -1,0 +1,267 @@
+// The farmer's scan history page: the two counters, the paged list of checks and the reopening
+// of one entry (its certificate label, or the failed-scan sheet of its status).
+import type { PageContext } from '@kit/pageswap';
+import { detailScan, scanHistory, totalScanUser, type ScanHistoryPage, type ScanHistoryRow } from '@app/api/main';
+import type { ScanRecord } from '@app/api/scan';
+import { block, unblock } from '@app/helper/block';
+import { showMessage } from '@app/helper/dialogs';
+import { getItem } from '@app/helper/storage';
+import type { RawResponse } from '@app/helper/types';
+import { routeScanResult, showFailedScan } from '@app/shell/checks';
+import { onPage } from '@app/shell/navigation';
+import { counterParts, historyCardView, textOrDash, wholeNumber } from './main-rules';
+
+export const HISTORY_PARTS = {
+  list: '#list-scan-history',
+  more: '#btn-more-scan-history',
+  pouchCounter: '#total-scan-pouch',
+  boxCounter: '#total-scan-box',
+  back: '.main-old-back',
+  logo: '.main-old-logo',
+} as const;
+
+export const NO_HISTORY_TEXT = 'No history available.';
+export const DETAIL_NOT_FOUND = 'Kode QR tidak ditemukan !';
+
+const HISTORY_DEFAULTS = {
+  /** Rows per page. */
+  perPage: 10,
+  /** Placeholder cards shown until the first page is in. */
+  placeholders: 5,
+  /** The block and the placeholders stay this long after a page of rows is in. */
+  rowsSettleMs: 500,
+  /** A card reacts to taps only from this long after it was added. */
+  cardBindDelay: 200,
+};
+
+export type HistoryOptions = Partial<typeof HISTORY_DEFAULTS>;
+
+/** The failed-scan sheet of a reopened entry, by its status. */
+export const FAILED_ENTRY_SHEETS: Readonly<Record<number, { message: string; kind: string }>> = {
+  0: {
+    message: 'Kode QR code tidak ditemukan, silahkan cek keaslian produk yang Anda beli, atau hubungi call center dibawah ini:',
+    kind: 'not-found',
+  },
+  2: { message: 'Produk yang anda beli telah non-aktif, Call Center Sales Representative wilayah Anda :', kind: 'non-aktif' },
+  3: {
+    message: 'Produk telah melewati akhir masa edar, silahkan cek kembali produk yang Anda beli, atau hubungi call center dibawah ini:',
+    kind: 'expired',
+  },
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function storedUserId(): string {
+  const id = getItem('user_id');
+  return id === null || id === 'null' || id === 'undefined' ? '' : id;
+}
+
+/** `onDetailScan`: reopens one history entry by its id, status and scanned code. */
+export function onDetailScan(id: unknown, status: number, code: unknown): void {
+  if (status === 1) {
+    block();
+    void detailScan({ id: idText(id) }, {
+      success: (reply) => {
+        unblock();
+        if (isRecord(reply) && reply.success === true && isRecord(reply.data)) {
+          routeScanResult(reply.data as ScanRecord);
+          return;
+        }
+        showFailedScan({ message: DETAIL_NOT_FOUND, kind: 'not-found' });
+      },
+      error: (failed) => {
+        console.warn('Main/detailScan failed', failed.status);
+        unblock();
+      },
+    });
+    return;
+  }
+  const sheet = Object.hasOwn(FAILED_ENTRY_SHEETS, status) ? FAILED_ENTRY_SHEETS[status] : { message: '', kind: '' };
+  const scanned = typeof code === 'string' ? code : typeof code === 'number' ? String(code) : '';
+  showFailedScan({ message: sheet.message, code: scanned, kind: sheet.kind });
+}
+
+function icon(doc: Document, glyph: string, colour: string): HTMLElement {
+  const element = doc.createElement('i');
+  element.className = `fa ${glyph} ${colour}`;
+  element.setAttribute('aria-hidden', 'true');
+  return element;
+}
+
+/** One history card; every server value goes in as text. */
+export function historyCard(doc: Document, row: ScanHistoryRow, language: string | null): HTMLElement {
+  const view = historyCardView(row, language);
+  const card = doc.createElement('div');
+  card.className = `card scan-history-card ${view.cardClass}`;
+  card.setAttribute('role', 'button');
+  card.tabIndex = 0;
+  card.dataset.status = textOrDash(row.qr_scan_status);
+  const time = doc.createElement('div');
+  time.className = 'scan-history-time';
+  const timeText = doc.createElement('span');
+  timeText.textContent = view.time;
+  time.append(icon(doc, 'fa-calendar-alt', view.iconClass), timeText);
+  card.append(time);
+  const glyphs = view.tone === 'valid' ? ['fa-box', 'fa-seedling'] : ['fa-exclamation-circle'];
+  view.lines.forEach((line, index) => {
+    const element = doc.createElement('div');
+    element.className = 'scan-history-line';
+    const text = doc.createElement('span');
+    text.textContent = line;
+    element.append(icon(doc, glyphs[Math.min(index, glyphs.length - 1)], view.iconClass), text);
+    card.append(element);
+  });
+  return card;
+}
+
+function messageCard(doc: Document, className: string, text = ''): HTMLElement {
+  const card = doc.createElement('div');
+  card.className = `card ${className}`;
+  card.textContent = text;
+  return card;
+}
+
+/** The rows of one page reply, or null when the reply carries no list. */
+function pageRows(raw: RawResponse): ScanHistoryRow[] | null {
+  try {
+    const reply = JSON.parse(raw.responseText) as ScanHistoryPage;
+    if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
+    return reply.data.filter(isRecord) as ScanHistoryRow[];
+  } catch {
+    return null;
+  }
+}
+
+function showCounter(root: ParentNode, selector: string, count: unknown): void {
+  const counter = root.querySelector(selector);
+  if (!counter) return;
+  const { value, suffix } = counterParts(count);
+  const number = counter.ownerDocument.createElement('span');
+  number.className = 'scan-counter-value';
+  number.textContent = value;
+  const unit = counter.ownerDocument.createElement('small');
+  unit.className = 'scan-counter-suffix';
+  unit.textContent = suffix;
+  counter.replaceChildren(number, unit);
+}
+
+/** `loadTotalScan`: the two counters; both stay "0" until a successful reply. */
+export function loadTotalScan(page: PageContext): Promise<void> {
+  const { root, scope } = page;
+  showCounter(root, HISTORY_PARTS.pouchCounter, 0);
+  showCounter(root, HISTORY_PARTS.boxCounter, 0);
+  return totalScanUser({ user_id: storedUserId() }, {
+    success: (reply) => {
+      if (!scope.isActive || !isRecord(reply) || reply.success !== true || !isRecord(reply.data)) return;
+      showCounter(root, HISTORY_PARTS.pouchCounter, reply.data.totalScanPouch);
+      showCounter(root, HISTORY_PARTS.boxCounter, reply.data.totalScanBox);
+    },
+    error: (failed) => console.warn('Main/totalScanUser failed; the counters stay 0', failed.status),
+  });
+}
+
+let listing = 0;
+
+/** `loadScanHistroyMain`: empties the list and pages through the history; the counters alongside. */
+export function loadScanHistroyMain(page: PageContext, options?: HistoryOptions): void {
+  const { perPage, placeholders, rowsSettleMs, cardBindDelay } = { ...HISTORY_DEFAULTS, ...options };
+  const { root, scope } = page;
+  const list = root.querySelector<HTMLElement>(HISTORY_PARTS.list);
+  const more = root.querySelector<HTMLElement>(HISTORY_PARTS.more);
+  if (!list || !more) {
+    console.error('The scan history list is missing from this page');
+    return;
+  }
+  const doc = list.ownerDocument;
+  const language = getItem('user_language');
+  const generation = ++listing;
+  const current = () => generation === listing && scope.isActive;
+  let loadNext: (() => void) | null = null;
+  let ended = false;
+
+  list.replaceChildren(...Array.from({ length: placeholders }, () => messageCard(doc, 'scan-history-placeholder')));
+  more.classList.add('d-none');
+  scope.listen(more, 'click', (event) => {
+    event.preventDefault();
+    if (!current() || !loadNext) return;
+    block();
+    loadNext();
+  });
+
+  const appendRows = (rows: ScanHistoryRow[]) => {
+    for (const row of rows) {
+      const card = historyCard(doc, row, language);
+      list.append(card);
+      scope.setTimeout(() => {
+        const open = (event: Event) => {
+          event.preventDefault();
+          onDetailScan(row.qr_scan_id, wholeNumber(row.qr_scan_status), row.qr_scan_code);
+        };
+        scope.listen(card, 'click', open);
+        scope.listen(card, 'keydown', (event) => {
+          if ((event as KeyboardEvent).key === 'Enter') open(event);
+        });
+      }, cardBindDelay);
+    }
+  };
+
+  scanHistory({ user: storedUserId() }, {
+    perPage,
+    callbackExist: (count) => {
+      if (!current()) return;
+      const none = isRecord(count) && 'success' in count;
+      if (none) list.append(messageCard(doc, 'scan-history-empty', NO_HISTORY_TEXT));
+      more.classList.toggle('d-none', none);
+    },
+    callbackMore: (raw) => {
+      if (!current()) {
+        // A left page still owes the window its block; a newer listing lifts its own.
+        if (!scope.isActive) unblock();
+        return;
+      }
+      const rows = pageRows(raw);
+      if (rows === null) {
+        unblock();
+        showMessage();
+        return;
+      }
+      block();
+      appendRows(rows);
+      scope.setTimeout(() => {
+        for (const placeholder of list.querySelectorAll('.scan-history-placeholder')) placeholder.remove();
+        unblock();
+      }, rowsSettleMs);
+    },
+    callbackEnd: () => {
+      if (!current()) return;
+      ended = true;
+      loadNext = null;
+      more.classList.add('d-none');
+    },
+    scrollCek: (loadMore) => {
+      if (current() && !ended) loadNext = loadMore;
+    },
+  });
+  void loadTotalScan(page);
+}
+
+/** The scan history page's back controls (to the account page) and logo (to the home). */
+export function bindHistoryPage(page: PageContext): void {
+  const bind = (selector: string, target: string) => {
+    for (const control of page.root.querySelectorAll<HTMLElement>(selector)) {
+      page.scope.listen(control, 'click', (event) => {
+        event.preventDefault();
+        onPage(target);
+      });
+    }
+  };
+  bind(HISTORY_PARTS.back, 'akun');
+  bind(HISTORY_PARTS.logo, 'main');
+}
