@@ -30,7 +30,7 @@ export const test = base.extend<{ standIn: StandIn }>({
   // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
   // eslint-disable-next-line no-empty-pattern
   standIn: async ({}, use) => {
-    const server = await createStandIn({ port: 0, host: '127.0.0.1', dbFile: ':memory:', testMode: true, distDir });
+    const server = await createStandIn({ port: 0, host: '127.0.0.1', dbFile: ':memory:', testMode: true, distDir, log: false });
     const post = async (path: string, body: unknown) => {
       const response = await fetch(`${server.url}/stand-in/test/${path}`, {
         method: 'POST',

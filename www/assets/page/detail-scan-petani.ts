@@ -4,10 +4,9 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 import type { PageScope } from '@kit/page-scope';
 import { openSheet } from '@kit/sheets';
-import { historyScanPetani, type PetaniScanPage, type PetaniScanRow } from '@app/api/toolkit';
+import { historyScanPetani, type PetaniScanRow } from '@app/api/toolkit';
 import { block, unblock } from '@app/helper/block';
-import { showMessage } from '@app/helper/dialogs';
-import type { RawResponse } from '@app/helper/types';
+import { onPageRows } from '@app/shell/paged-list';
 import { settings } from '@app/settings';
 import { parseServerTime } from './detail-scan-dates';
 import type { ScanTarget } from './detail-scan-label';
@@ -100,16 +99,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The rows of one page reply, or null when the reply carries no list. */
-function pageRows(raw: RawResponse): PetaniScanRow[] | null {
-  try {
-    const reply = JSON.parse(raw.responseText) as PetaniScanPage;
-    if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
-    return reply.data.filter(isRecord) as PetaniScanRow[];
-  } catch {
-    return null;
-  }
-}
 
 export interface PetaniSheet {
   /** `onShowPetaniScan`: fills and opens the sheet for one pouch or box. */
@@ -152,21 +141,10 @@ export function createPetaniSheet(root: ParentNode, scope: PageScope, options?: 
         more.classList.toggle('d-none', none);
         openSheet(PETANI_SHEET_ID, doc);
       },
-      callbackMore: (raw) => {
-        if (!current()) {
-          // A page that was left still owes the window its block; a newer opening lifts its own.
-          if (!scope.isActive) unblock();
-          return;
-        }
-        const rows = pageRows(raw);
-        if (rows === null) {
-          unblock();
-          showMessage();
-          return;
-        }
+      callbackMore: onPageRows<PetaniScanRow>(current, scope, (rows) => {
         list.append(...rows.map((row) => petaniRow(doc, row, english)));
         unblock(rowsSettleMs);
-      },
+      }),
       callbackEnd: () => {
         if (!current()) return;
         ended = true;

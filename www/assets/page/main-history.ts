@@ -1,14 +1,13 @@
 // The farmer's scan history page: the two counters, the paged list of checks and the reopening
 // of one entry (its certificate label, or the failed-scan sheet of its status).
 import type { PageContext } from '@kit/pageswap';
-import { detailScan, scanHistory, totalScanUser, type ScanHistoryPage, type ScanHistoryRow } from '@app/api/main';
+import { detailScan, scanHistory, totalScanUser, type ScanHistoryRow } from '@app/api/main';
 import type { ScanRecord } from '@app/api/scan';
 import { block, unblock } from '@app/helper/block';
-import { showMessage } from '@app/helper/dialogs';
 import { getItem } from '@app/helper/storage';
-import type { RawResponse } from '@app/helper/types';
 import { routeScanResult, showFailedScan } from '@app/shell/checks';
 import { onPage } from '@app/shell/navigation';
+import { onPageRows } from '@app/shell/paged-list';
 import { counterParts, historyCardView, textOrDash, wholeNumber } from './main-rules';
 
 export const HISTORY_PARTS = {
@@ -128,16 +127,6 @@ function messageCard(doc: Document, className: string, text = ''): HTMLElement {
   return card;
 }
 
-/** The rows of one page reply, or null when the reply carries no list. */
-function pageRows(raw: RawResponse): ScanHistoryRow[] | null {
-  try {
-    const reply = JSON.parse(raw.responseText) as ScanHistoryPage;
-    if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
-    return reply.data.filter(isRecord) as ScanHistoryRow[];
-  } catch {
-    return null;
-  }
-}
 
 function showCounter(root: ParentNode, selector: string, count: unknown): void {
   const counter = root.querySelector(selector);
@@ -220,25 +209,14 @@ export function loadScanHistroyMain(page: PageContext, options?: HistoryOptions)
       if (none) list.append(messageCard(doc, 'scan-history-empty', NO_HISTORY_TEXT));
       more.classList.toggle('d-none', none);
     },
-    callbackMore: (raw) => {
-      if (!current()) {
-        // A left page still owes the window its block; a newer listing lifts its own.
-        if (!scope.isActive) unblock();
-        return;
-      }
-      const rows = pageRows(raw);
-      if (rows === null) {
-        unblock();
-        showMessage();
-        return;
-      }
+    callbackMore: onPageRows<ScanHistoryRow>(current, scope, (rows) => {
       block();
       appendRows(rows);
       scope.setTimeout(() => {
         for (const placeholder of list.querySelectorAll('.scan-history-placeholder')) placeholder.remove();
         unblock();
       }, rowsSettleMs);
-    },
+    }),
     callbackEnd: () => {
       if (!current()) return;
       ended = true;

@@ -2,8 +2,9 @@
 // server value goes in as text.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import type { LoginRequestPage, LoginRequestRow } from '@app/api/reqlogin';
+import type { LoginRequestRow } from '@app/api/reqlogin';
 import type { RawResponse } from '@app/helper/types';
+import { pageRows as pageRowsOf } from '@app/shell/paged-list';
 import { onCallWa } from '@app/shell/sheets';
 
 dayjs.extend(customParseFormat);
@@ -175,17 +176,5 @@ export function emptyBox(doc: Document, text: string): HTMLElement {
   return box;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The rows of one page reply, or null when the reply carries no list. */
-export function pageRows(raw: RawResponse): LoginRequestRow[] | null {
-  try {
-    const reply = JSON.parse(raw.responseText) as LoginRequestPage;
-    if (!isRecord(reply) || !Array.isArray(reply.data)) return null;
-    return reply.data.filter(isRecord) as LoginRequestRow[];
-  } catch {
-    return null;
-  }
-}
+export const pageRows = (raw: RawResponse): LoginRequestRow[] | null => pageRowsOf<LoginRequestRow>(raw);

@@ -12,17 +12,17 @@ import {
 } from '@app/api/reqlogin';
 import type { PagingHandlers } from '@app/api/toolkit';
 import { block, unblock } from '@app/helper/block';
-import { confirm, showMessage } from '@app/helper/dialogs';
+import { confirm } from '@app/helper/dialogs';
 import { isNull } from '@app/helper/format';
 import { readPagingCount } from '@app/helper/load-more';
 import { getItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
+import { onPageRows } from '@app/shell/paged-list';
 import { checkIsSales, shouldGoTo } from '@app/shell/roles';
 import { signInPage } from '@app/shell/sign-in-state';
 import {
   decisionQuestion,
   emptyBox,
-  pageRows,
   requestCard,
   requestId,
   type Decision,
@@ -100,22 +100,11 @@ function createRequestList(
         if (none) list.append(emptyBox(doc, spec.emptyText));
         more.classList.toggle('d-none', none);
       },
-      callbackMore: (raw) => {
-        if (!isCurrent()) {
-          // A tap on a left page still owes the window its block; a newer load lifts its own.
-          if (!scope.isActive) unblock();
-          return;
-        }
-        const rows = pageRows(raw);
-        if (rows === null) {
-          unblock();
-          showMessage();
-          return;
-        }
+      callbackMore: onPageRows<LoginRequestRow>(isCurrent, scope, (rows) => {
         block();
         list.append(...rows.map((row) => requestCard(doc, row, kind, (decision) => onDecide(decision, row))));
         unblock(settings.rowsSettleMs);
-      },
+      }),
       callbackEnd: () => {
         if (!isCurrent()) return;
         ended = true;

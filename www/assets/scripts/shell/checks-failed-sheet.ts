@@ -7,7 +7,7 @@ import { withDefaults } from '../helper/defaults';
 import { getItem } from '../helper/storage';
 import { settings } from '../settings';
 import { failurePicture } from './checks-rules';
-import { CONTACT_TEXTS, openContactChooser, SHELL_SHEETS } from './sheets';
+import { activateOpener, CONTACT_TEXTS, openContactChooser, SHELL_SHEETS } from './sheets';
 
 /** The contact icons respond this long after the rows are added. */
 export const CONTACT_ICON_DELAY = 200;
@@ -167,16 +167,6 @@ function showPicture(picture: HTMLImageElement | null, kind: string): void {
   picture.classList.remove('d-none');
 }
 
-function openSheetBy(openerId: string): boolean {
-  const opener = document.getElementById(openerId);
-  if (!opener) {
-    console.error(`The sheet opener ${openerId} is missing`);
-    return false;
-  }
-  opener.click();
-  return true;
-}
-
 function nonEmptyText(value: unknown): string | undefined {
   const text = textOf(value);
   return text.trim() === '' ? undefined : text;
@@ -206,7 +196,7 @@ export function showFailedScan(options?: FailedScanOptions): boolean {
   if (withContacts) fillContacts(contacts);
   showPicture(document.getElementById(SHEET_PARTS.picture) as HTMLImageElement | null, kind);
   unblock();
-  return openSheetBy(SHELL_SHEETS.failedScan.opener);
+  return activateOpener(SHELL_SHEETS.failedScan.opener);
 }
 
 /** Puts the message ("-" when empty) on the sampling-failed sheet and opens it. */
@@ -217,5 +207,5 @@ export function showSamplingFailed(message?: unknown): boolean {
     return false;
   }
   line.textContent = nonEmptyText(message) ?? DEFAULT_SAMPLING_MESSAGE;
-  return openSheetBy(SHELL_SHEETS.samplingFailed.opener);
+  return activateOpener(SHELL_SHEETS.samplingFailed.opener);
 }

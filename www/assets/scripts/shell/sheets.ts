@@ -58,7 +58,8 @@ function setChoice(id: ChoiceId, action: ChoiceAction | null): void {
   else choiceActions.delete(id);
 }
 
-function activate(openerId: string): boolean {
+/** Opens a shell sheet by activating its hidden opener; false when the opener is missing. */
+export function activateOpener(openerId: string): boolean {
   const opener = document.getElementById(openerId);
   if (!opener) {
     console.error(`The sheet opener ${openerId} is missing`);
@@ -113,7 +114,7 @@ export function openContactChooser(options?: ContactChooserOptions): boolean {
     setChoice(CHOICES.telephone, () => linkOpener.openExternal(`tel://${number}`));
   }
   showContactNumberState(number !== '');
-  return activate(SHELL_SHEETS.contactChooser.opener);
+  return activateOpener(SHELL_SHEETS.contactChooser.opener);
 }
 
 /** Opens the contact chooser for the number in the element's `data-no`, with "Halo !". */
