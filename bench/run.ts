@@ -31,17 +31,19 @@ async function newPage(browser: Browser, storage: Record<string, string> = {}): 
   return page;
 }
 
-/** Gzipped bytes of the JavaScript the entry page loads before it is idle. */
-async function startJavaScript(browser: Browser, url: string): Promise<number> {
+/** Gzipped bytes of each JavaScript file the entry page loads before it is idle (a new install). */
+async function startJavaScript(browser: Browser, url: string): Promise<Array<{ file: string; bytes: number }>> {
   const page = await newPage(browser);
-  const bodies: Promise<Buffer>[] = [];
+  const bodies: Array<Promise<{ file: string; bytes: number }>> = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body());
+    if (response.request().resourceType() !== 'script') return;
+    const file = new URL(response.url()).pathname.split('/').pop() ?? '';
+    bodies.push(response.body().then((body) => ({ file, bytes: gzipSync(body, { level: 9 }).length })));
   });
   await page.goto(url, { waitUntil: 'networkidle' });
-  const total = (await Promise.all(bodies)).reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+  const files = await Promise.all(bodies);
   await page.context().close();
-  return total;
+  return files;
 }
 
 /** Milliseconds from navigation start to the first-run screen painted. */
@@ -95,7 +97,12 @@ async function languageFill(browser: Browser, url: string): Promise<number> {
   const page = await newPage(browser);
   await page.goto(url);
   // Wait until the first start has filled the table from the server.
-  await page.waitForFunction(() => document.querySelector('.bhsConf-result')?.textContent === 'Hasil');
+  for (let tries = 0; tries < 100; tries++) {
+    const rows: number = await page.evaluate(`window.__platformTest.sqlite.exportRows('qv.db', 'SELECT COUNT(*) AS n FROM bhs_config')
+      .then((found) => Number(found[0]?.n ?? 0)).catch(() => 0)`);
+    if (rows > 0) break;
+    await page.waitForTimeout(100);
+  }
   const spent: number[] = await page.evaluate(`(async () => {
     const codes = ['result', 'result_open_with', 'foot_home', 'foot_scan', 'product_not_found', 'see_more', 'close', 'profil'];
     const holder = document.createElement('div');
@@ -113,6 +120,7 @@ async function languageFill(browser: Browser, url: string): Promise<number> {
       await window.setLangApp();
       times.push(performance.now() - started);
     }
+    if ([...holder.querySelectorAll('span')].some((el) => el.textContent === 'x')) throw new Error('the fill left keys untouched');
     return times;
   })()`);
   await page.context().close();
@@ -133,30 +141,103 @@ async function databaseFirstOpen(browser: Browser, url: string): Promise<{ ms: n
   return result;
 }
 
+const FARMER = { status_acc_snk: '1', user_id: '1', is_petugas: '0', user_nama: 'Budi Santoso', user_lat: '-7.9', user_long: '112.6' };
+
+/** A farmer's page of the app, signed in on the stand-in server (its test route opens the session). */
+async function farmerOnHome(browser: Browser, url: string): Promise<Page> {
+  const page = await newPage(browser, FARMER);
+  await page.goto(url);
+  await page.evaluate(`fetch('/stand-in/test/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: 1 }), credentials: 'include' })`);
+  await page.waitForFunction(() => document.querySelector('.halaman-main') && document.querySelector('#page #btn-to-menu'));
+  await page.waitForTimeout(1200);
+  return page;
+}
+
+/** Milliseconds from a scanned text to detail-scan shown, above its fixed delays (100 + 200 + 180 ms). */
+async function scanToLabel(browser: Browser, url: string): Promise<number> {
+  const page = await farmerOnHome(browser, url);
+  const spent: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    if (run > 0) {
+      await page.evaluate(`window.onPage('main')`);
+      await page.waitForFunction(() => document.querySelector('.halaman-main'));
+      await page.waitForTimeout(800);
+    }
+    spent.push(await page.evaluate(`new Promise((resolve) => {
+      window.__platformTest.scanner.answerNext({ text: 'BRV-P-7Q4K9M2X' });
+      const started = performance.now();
+      window.scanPouch();
+      (function poll() {
+        const mark = performance.getEntriesByName('page-shown:detail-scan').find((m) => m.startTime > started);
+        if (mark) resolve(mark.startTime - started - 480);
+        else setTimeout(poll, 1);
+      })();
+    })`));
+  }
+  await page.context().close();
+  return median(spent);
+}
+
+/** The scanner's first opening (decoder and its wasm fetched then), and whether the app loaded it before. */
+async function scannerFirstOpen(url: string): Promise<{ ms: number; loadedWithApp: boolean }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera', 'geolocation'],
+      geolocation: { latitude: -7.977271, longitude: 112.656242 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const loadedWithApp: boolean = await page.evaluate(`window.__platformTest.scanner.decoderLoaded()`);
+    const ms: number = await page.evaluate(`new Promise((resolve) => {
+      const started = performance.now();
+      void window.__platformTest.scanner.scanForTest();
+      (function poll() {
+        if (window.__platformTest.scanner.decoderLoaded()) resolve(performance.now() - started);
+        else setTimeout(poll, 2);
+      })();
+    })`);
+    return { ms, loadedWithApp };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
-  const server = await createStandIn({ port: 0, dbFile: ':memory:', testMode: false, distDir, log: false });
+  // Test mode for its sign-in route: the label benchmark needs a signed-in farmer.
+  const server = await createStandIn({ port: 0, dbFile: ':memory:', testMode: true, distDir, log: false });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
     const url = `${server.url}/`;
-    const js = await startJavaScript(browser, url);
+    const scripts = await startJavaScript(browser, url);
+    const js = scripts.reduce((sum, script) => sum + script.bytes, 0);
     const painted: number[] = [];
     const throttled: number[] = [];
     for (let i = 0; i < RUNS; i++) painted.push(await firstRunPainted(browser, url, 1));
     for (let i = 0; i < RUNS; i++) throttled.push(await firstRunPainted(browser, url, 4));
     const overhead = await navigationOverhead(browser, url);
     const fill = await languageFill(browser, url);
+    const label = await scanToLabel(browser, url);
+    const firstScans: Array<{ ms: number; loadedWithApp: boolean }> = [];
+    for (let i = 0; i < 5; i++) firstScans.push(await scannerFirstOpen(url));
     const opens: Array<{ ms: number; wasmAfterOpen: boolean }> = [];
     for (let i = 0; i < RUNS; i++) opens.push(await databaseFirstOpen(browser, url));
-    console.log(`start JavaScript, gzipped: ${(js / 1024).toFixed(1)} KiB (target <= 100 KiB)`);
+    console.log(`start JavaScript, gzipped: ${(js / 1024).toFixed(1)} KiB (target <= 100 KiB): ` +
+      scripts.map((script) => `${script.file.replace(/-[\w-]{8}\.js$/, '')} ${(script.bytes / 1024).toFixed(1)}`).join(', '));
     console.log(`first-run screen painted: ${median(painted).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`first-run screen painted, 4x CPU slowdown: ${median(throttled).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`navigation overhead above the fixed delays: ${overhead.toFixed(1)} ms (target <= 15 ms)`);
-    console.log(`language fill of 500 keys: ${fill.toFixed(1)} ms (median of 9)`);
+    console.log(`language fill of 500 keys: ${fill.toFixed(2)} ms (median of 9)`);
     console.log(`local database first open (engine and wasm fetched): ${median(opens.map((o) => o.ms)).toFixed(0)} ms` +
       ` (median of ${RUNS}); wasm fetched only after the open began: ${opens.every((o) => o.wasmAfterOpen) ? 'yes' : 'NO'}`);
+    console.log(`scanned text to detail-scan shown, above its fixed delays (480 ms): ${label.toFixed(1)} ms (median of 5)`);
+    console.log(`scanner first open (decoder and wasm fetched): ${median(firstScans.map((s) => s.ms)).toFixed(0)} ms` +
+      ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
   } finally {
     await browser.close();
     await server.close();

@@ -1,4 +1,3 @@
-import { CHOOSER_ID, openAccountChooser } from './chooser';
 import {
   GoogleSignInError,
   type GoogleProfile,
@@ -100,7 +99,7 @@ export class WebGoogleSignIn implements GoogleSignInService {
   }
 
   isChooserOpen(): boolean {
-    return document.getElementById(CHOOSER_ID) !== null;
+    return document.getElementById('google-account-chooser') !== null;
   }
 
   private async runSignIn(options: GoogleSignInOptions): Promise<GoogleProfile> {
@@ -115,6 +114,8 @@ export class WebGoogleSignIn implements GoogleSignInService {
       profile = await requestProfile(endpoint, scripted.email, audience);
     } else {
       this.chooserShows += 1;
+      // The chooser's code arrives with the first sign-in, not with the app.
+      const { openAccountChooser } = await import('./chooser');
       profile = await openAccountChooser({
         appName: this.options.appName,
         loadAccounts: () => fetchAccounts(endpoint),

@@ -15,7 +15,6 @@ import {
 } from './setup-fcm';
 import { settings } from './settings';
 import { detailInfo } from './shell/articles';
-import { cekPouch, cekSampling, checkPouchByNo, scanPouch, showFailedScan } from './shell/checks';
 import { LinkLokasi, refreshLoc, reqLocPermission } from './shell/location';
 import { onPage } from './shell/navigation';
 import {
@@ -74,11 +73,6 @@ exposeGlobals({
   refreshLoc,
   LinkLokasi,
   onCallWa,
-  scanPouch,
-  cekPouch,
-  cekSampling,
-  checkPouchByNo,
-  showFailedScan,
   detailInfo,
   onLogout,
   runLogout,
@@ -94,3 +88,22 @@ exposeGlobals({
   showNotif,
 });
 exposeRuntime('FCM_TOKEN', 'USER_LAT', 'USER_LONG');
+
+type Checks = typeof import('./shell/checks');
+
+/** The product checks' code arrives with the first check (a footer's Scan, a home's sheet). */
+function lazyCheck<K extends 'scanPouch' | 'cekPouch' | 'cekSampling' | 'checkPouchByNo' | 'showFailedScan'>(name: K) {
+  return (...args: Parameters<Checks[K]>): void => {
+    import('./shell/checks')
+      .then((checks) => (checks[name] as (...given: Parameters<Checks[K]>) => unknown)(...args))
+      .catch((error: unknown) => console.error(`The check ${name} failed to load`, error));
+  };
+}
+
+exposeGlobals({
+  scanPouch: lazyCheck('scanPouch'),
+  cekPouch: lazyCheck('cekPouch'),
+  cekSampling: lazyCheck('cekSampling'),
+  checkPouchByNo: lazyCheck('checkPouchByNo'),
+  showFailedScan: lazyCheck('showFailedScan'),
+});
