@@ -303,7 +303,8 @@ describe('answers scripted by a test', () => {
     expect((await rejection(signIn.signIn())).code).toBe(code);
     expect(signIn.chooserShows).toBe(0);
     void signIn.signIn().catch(() => undefined);
-    expect(chooser()).not.toBeNull();
+    // The scripted answer was used up: the next sign-in shows the chooser once its code is in.
+    await vi.waitFor(() => expect(chooser()).not.toBeNull());
   });
 
   it('an account signs in with a real token request and no chooser', async () => {
