@@ -6,7 +6,7 @@ import type { PageScope } from '@kit/page-scope';
 import { openSheet } from '@kit/sheets';
 import { historyScanPetani, type PetaniScanRow } from '@app/api/toolkit';
 import { block, unblock } from '@app/helper/block';
-import { onPageRows } from '@app/shell/paged-list';
+import { bindMoreControl, onPageRows } from '@app/shell/paged-list';
 import { settings } from '@app/settings';
 import { parseServerTime } from './detail-scan-dates';
 import type { ScanTarget } from './detail-scan-label';
@@ -113,14 +113,7 @@ export function createPetaniSheet(root: ParentNode, scope: PageScope, options?: 
   let opening = 0;
   let loadNext: (() => void) | null = null;
 
-  if (more) {
-    scope.listen(more, 'click', (event) => {
-      event.preventDefault();
-      if (!loadNext) return;
-      block();
-      loadNext();
-    });
-  }
+  bindMoreControl(scope, more, () => loadNext);
 
   function open(target: ScanTarget): void {
     if (!list || !more) return;

@@ -7,7 +7,7 @@ import { block, unblock } from '@app/helper/block';
 import { getItem } from '@app/helper/storage';
 import { routeScanResult, showFailedScan } from '@app/shell/checks';
 import { onPage } from '@app/shell/navigation';
-import { onPageRows } from '@app/shell/paged-list';
+import { bindMoreControl, onPageRows } from '@app/shell/paged-list';
 import { counterParts, historyCardView, textOrDash, wholeNumber } from './main-rules';
 
 export const HISTORY_PARTS = {
@@ -177,12 +177,7 @@ export function loadScanHistroyMain(page: PageContext, options?: HistoryOptions)
 
   list.replaceChildren(...Array.from({ length: placeholders }, () => messageCard(doc, 'scan-history-placeholder')));
   more.classList.add('d-none');
-  scope.listen(more, 'click', (event) => {
-    event.preventDefault();
-    if (!current() || !loadNext) return;
-    block();
-    loadNext();
-  });
+  bindMoreControl(scope, more, () => (current() ? loadNext : null));
 
   const appendRows = (rows: ScanHistoryRow[]) => {
     for (const row of rows) {

@@ -17,7 +17,7 @@ import { isNull } from '@app/helper/format';
 import { readPagingCount } from '@app/helper/load-more';
 import { getItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
-import { onPageRows } from '@app/shell/paged-list';
+import { bindMoreControl, onPageRows } from '@app/shell/paged-list';
 import { checkIsSales, shouldGoTo } from '@app/shell/roles';
 import { signInPage } from '@app/shell/sign-in-state';
 import {
@@ -73,14 +73,7 @@ function createRequestList(
   let generation = 0;
   let loadNext: (() => void) | null = null;
 
-  if (more) {
-    scope.listen(more, 'click', (event) => {
-      event.preventDefault();
-      if (!loadNext) return;
-      block();
-      loadNext();
-    });
-  }
+  bindMoreControl(scope, more, () => loadNext);
 
   function load(): void {
     if (!list || !more) return;

@@ -1,6 +1,6 @@
 // What every paged list drawn on a page does with one page reply of its `…More` call.
 import type { PageScope } from '@kit/page-scope';
-import { unblock } from '../helper/block';
+import { block, unblock } from '../helper/block';
 import { showMessage } from '../helper/dialogs';
 import type { RawResponse } from '../helper/types';
 
@@ -42,4 +42,19 @@ export function onPageRows<Row>(
     }
     draw(rows);
   };
+}
+
+/**
+ * Binds a list's "Load More" control once for the page. Each tap blocks the window and runs the
+ * load-more operation that `next` gives at that moment (the latest pager's), or does nothing.
+ */
+export function bindMoreControl(scope: PageScope, more: HTMLElement | null, next: () => (() => void) | null): void {
+  if (!more) return;
+  scope.listen(more, 'click', (event) => {
+    event.preventDefault();
+    const loadMore = next();
+    if (!loadMore) return;
+    block();
+    loadMore();
+  });
 }
