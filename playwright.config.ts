@@ -19,7 +19,8 @@ export default defineConfig({
   outputDir: `test-results/${process.env.PW_RUN_ID}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  retries: 0,
+  // One retry on CI: a test that needed it is reported as flaky, and a real fault still fails twice.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
