@@ -32,8 +32,12 @@ async function newPage(browser: Browser, storage: Record<string, string> = {}): 
 }
 
 /** Gzipped bytes of each JavaScript file the entry page loads before it is idle (a new install). */
-async function startJavaScript(browser: Browser, url: string): Promise<Array<{ file: string; bytes: number }>> {
-  const page = await newPage(browser);
+async function startJavaScript(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string> = {},
+): Promise<Array<{ file: string; bytes: number }>> {
+  const page = await newPage(browser, storage);
   const bodies: Array<Promise<{ file: string; bytes: number }>> = [];
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
@@ -216,6 +220,9 @@ async function main(): Promise<void> {
     const url = `${server.url}/`;
     const scripts = await startJavaScript(browser, url);
     const js = scripts.reduce((sum, script) => sum + script.bytes, 0);
+    // A returning user (terms accepted, signed out) starts on the sign-in page without the carousel.
+    const returning = await startJavaScript(browser, url, { status_acc_snk: '1' });
+    const returningJs = returning.reduce((sum, script) => sum + script.bytes, 0);
     const painted: number[] = [];
     const throttled: number[] = [];
     for (let i = 0; i < RUNS; i++) painted.push(await firstRunPainted(browser, url, 1));
@@ -229,6 +236,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) opens.push(await databaseFirstOpen(browser, url));
     console.log(`start JavaScript, gzipped: ${(js / 1024).toFixed(1)} KiB (target <= 100 KiB): ` +
       scripts.map((script) => `${script.file.replace(/-[\w-]{8}\.js$/, '')} ${(script.bytes / 1024).toFixed(1)}`).join(', '));
+    console.log(`start JavaScript of a returning user, up to the sign-in page: ${(returningJs / 1024).toFixed(1)} KiB: ` +
+      returning.map((script) => `${script.file.replace(/-[\w-]{8}\.js$/, '')} ${(script.bytes / 1024).toFixed(1)}`).join(', '));
     console.log(`first-run screen painted: ${median(painted).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`first-run screen painted, 4x CPU slowdown: ${median(throttled).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`navigation overhead above the fixed delays: ${overhead.toFixed(1)} ms (target <= 15 ms)`);
