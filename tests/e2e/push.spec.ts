@@ -35,6 +35,8 @@ test('a "sales-acc" notice pushed by the server shows the card; "Lihat" opens th
   await seedStorage(page, salesRep);
   await servePage(page, 'sales/sales-req-login.html', requestsPage);
   await page.goto('/');
+  // A signed-in start passes the sign-in page on to the role home; the notice comes after that.
+  await expect(page.locator('.halaman-main-sales')).toBeAttached();
   const token = await appToken(page);
 
   await sendFromServer(standIn.url, token, { title: 'Permintaan <b>login</b>', body: 'Kios Maju menunggu', type: 'sales-acc' });

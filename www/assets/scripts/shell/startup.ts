@@ -98,6 +98,11 @@ export function loadJS(url: string): void {
       module.start?.();
       return;
     }
+    // An address of the app's own scripts that the build does not hold would only fetch a 404.
+    if (/(^|\/)assets\/scripts\//.test(url)) {
+      console.warn(`The app has no script ${url}`);
+      return;
+    }
     const script = document.createElement('script');
     script.src = url;
     document.body.append(script);
