@@ -1,5 +1,6 @@
 // What the certificate label of one scan record shows: the value of each row, which rows are
 // hidden, the kind of label and the status badge. Pure: the page writes the result as text.
+import { isRecord } from '@app/helper/records';
 import type { ConfigEntry } from '@app/api/main';
 import { configNumber, isConfigOn } from '@app/shell/scan-config';
 import { isPastLastDay, labelDate } from './detail-scan-dates';
@@ -68,10 +69,6 @@ export interface LabelContent {
   /** The text of each value slot; a row without an entry stays empty. */
   values: Partial<Record<LabelRow, string>>;
   hidden: ReadonlySet<LabelRow>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The stored scan record, or null when it is absent or not a JSON record. */

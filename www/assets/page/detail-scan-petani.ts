@@ -1,5 +1,6 @@
 // The farmers-who-scanned sheet of the scan result page: every opening starts the paged list
 // afresh, and the more control only ever continues the latest opening's list.
+import { isRecord } from '@app/helper/records';
 import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 import type { PageScope } from '@kit/page-scope';
@@ -93,10 +94,6 @@ function emptyBox(doc: Document): HTMLElement {
   box.className = 'petani-scan-empty';
   box.textContent = NO_HISTORY_TEXT;
   return box;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 

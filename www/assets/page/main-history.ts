@@ -1,5 +1,6 @@
 // The farmer's scan history page: the two counters, the paged list of checks and the reopening
 // of one entry (its certificate label, or the failed-scan sheet of its status).
+import { isRecord } from '@app/helper/records';
 import type { PageContext } from '@kit/pageswap';
 import { detailScan, scanHistory, totalScanUser, type ScanHistoryRow } from '@app/api/main';
 import type { ScanRecord } from '@app/api/scan';
@@ -47,10 +48,6 @@ export const FAILED_ENTRY_SHEETS: Readonly<Record<number, { message: string; kin
     kind: 'expired',
   },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function idText(value: unknown): string {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);

@@ -1,5 +1,6 @@
 // The home's promotion carousel: one banner per promotion, dots, no arrows, no autoplay; an
 // article promotion opens its article on tap, a picture-only one does nothing.
+import { isRecord } from '@app/helper/records';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
@@ -26,10 +27,6 @@ const CAROUSEL_OPTIONS: SwiperOptions = {
   speed: 350,
   pagination: { el: '.swiper-pagination', clickable: true },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The rows of a counted list, or null when the reply is none (a refusal, a bare value). */
 export function promotionRows(reply: unknown): { total: number; rows: PromotionRow[] } | null {

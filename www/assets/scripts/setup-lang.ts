@@ -1,6 +1,7 @@
 // Interface texts of both languages: kept in the table `bhs_config` of the local database `qv.db`,
 // loaded from the server once (and on the account pages' refresh), and written into every element
 // that carries a language key `bhsConf-<code>`.
+import { isRecord } from '@app/helper/records';
 import { sqlite, type SqlRow, type SqlStatement, type SqliteDatabase } from '@platform/sqlite';
 import { getAllLang } from './api/login';
 import { getItem } from './helper/storage';
@@ -132,10 +133,6 @@ async function fetchAllLang(): Promise<{ body: unknown } | null> {
     },
   });
   return reply;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function rowId(value: unknown): number | null {

@@ -1,5 +1,6 @@
 // The sign-in code's confirmation: the user record is stored and the user lands by role;
 // a kiosk or trader first waits for its sales representative's acceptance.
+import { isRecord } from '@app/helper/records';
 import type { PageContext } from '@kit/pageswap';
 import * as LoginApi from '@app/api/login';
 import { block, unblock } from '@app/helper/block';
@@ -27,10 +28,6 @@ export const CONFIRM_TEXTS = {
 export const LANDING_DELAYS = { page: 300, unblock: 500 } as const;
 
 const PARTNER_ROLES = [3, 4];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function roleOf(record: Record<string, unknown>): number {
   return Number.parseInt(String(record.is_petugas ?? ''), 10);

@@ -1,5 +1,6 @@
 // The code over WhatsApp: one send per visit, then a poll of the delivery log until it is
 // delivered, failed, or five minutes have passed since the send.
+import { isRecord } from '@app/helper/records';
 import type { PageContext } from '@kit/pageswap';
 import { showKitToast } from '@kit/toast';
 import * as LoginApi from '@app/api/login';
@@ -17,10 +18,6 @@ export const WHATSAPP_TOASTS = {
 } as const;
 
 export type DeliveryVerdict = 'failed' | 'delivered' | 'pending';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * What a delivery-log reply means. The age comes first and is counted from the send as the

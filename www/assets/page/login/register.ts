@@ -12,7 +12,8 @@ import { reqLocPermission } from '@app/shell/location';
 import { onPage } from '@app/shell/navigation';
 import { startRegionCascade } from '@app/shell/region-cascade';
 import { runtime } from '@app/shell/runtime';
-import { isRecord, serverMessage, showConnectionFailure } from './sign-in-outcome';
+import { isRecord } from '@app/helper/records';
+import { serverMessage, showConnectionFailure } from './sign-in-outcome';
 
 export const REGISTER_SHEET = 'menu-register';
 

@@ -1,5 +1,6 @@
 // What the sign-in page's requests have in common: reading a "code sent" reply, the wait dialog
 // before the code page, and the connection failure dialog.
+import { isRecord } from '@app/helper/records';
 import { DEFAULT_ERROR_TEXT, showMessage, showProgress } from '@app/helper/dialogs';
 import type { DialogHandle } from '@app/helper/types';
 import { onPage } from '@app/shell/navigation';
@@ -13,10 +14,6 @@ export type CodeSentOutcome =
   | { kind: 'refused'; message: string; reply: Record<string, unknown> }
   /** A success without the user id or the address: nothing can be stored. */
   | { kind: 'malformed'; message: string };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The server's text for the user, or the default error text when it sent none. */
 export function serverMessage(value: unknown): string {

@@ -1,5 +1,6 @@
 // The card of the sales representative who decides the login request: photo, name and the
 // number that opens the contact chooser.
+import { isRecord } from '@app/helper/records';
 import type { PageContext } from '@kit/pageswap';
 import * as LoginApi from '@app/api/login';
 import { onCallWa } from '@app/shell/sheets';
@@ -8,10 +9,6 @@ import { SIGN_IN_KEYS, storedText } from './pending-state';
 
 export const NO_IMAGE = 'assets/images/no-image.svg';
 const PHOTO_FOLDER = 'user/thumbs/';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';

@@ -1,3 +1,4 @@
+import { isRecord } from './records';
 import { ajax } from './ajax';
 import { withDefaults } from './defaults';
 import type { FormFields } from './types';
@@ -53,10 +54,6 @@ const COMBO_DEFAULTS: ComboSettings = {
 };
 
 type OptionRow = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A row member as option text; members that are not plain values give nothing. */
 function memberText(row: OptionRow, member: string | undefined): string {

@@ -1,3 +1,4 @@
+import { isRecord } from './records';
 import { block, unblock } from './block';
 import { withDefaults } from './defaults';
 import { confirm, DEFAULT_ERROR_TEXT, showMessage } from './dialogs';
@@ -60,10 +61,6 @@ const SAVE_DEFAULTS: SaveSettings = {
 };
 
 const CONFIRM_TEXTS = { title: 'Informasi', message: 'Anda yakin ingin menyimpan data?', type: 'info' } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function formOf(form: SaveSettings['form']): HTMLFormElement | null {
   const element = typeof form === 'string' ? document.getElementById(form) : form;

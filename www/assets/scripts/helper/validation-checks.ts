@@ -1,5 +1,6 @@
 // The checks a field rule can name, their Indonesian default messages, and the checks that a
 // field's own markup declares. The DOM wiring lives in validation.ts.
+import { isRecord } from './records';
 
 export type FieldElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -86,10 +87,6 @@ export const DEFAULT_MESSAGES = {
 } as const;
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function givenMessage(options: unknown): string | undefined {
   return isRecord(options) && typeof options.message === 'string' ? options.message : undefined;

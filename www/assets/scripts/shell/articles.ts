@@ -1,5 +1,6 @@
 // Opening one article, as the article list and the home's promotion carousel do: read it, count
 // the view, copy it into the article view record and open the detail page of its kind.
+import { isRecord } from '@app/helper/records';
 import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 import { addView, read, type ArtikelRecord } from '../api/artikel';
@@ -37,10 +38,6 @@ const PROMOTION_DATE_KEYS: ReadonlyArray<[string, keyof ArtikelRecord]> = [
   ['detail_informasi_start_date', 'artikel_start_date'],
   ['detail_informasi_end_date', 'artikel_end_date'],
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A member as stored text: texts and numbers as they are, anything else (null, missing, lists) "null". */
 function storedMember(value: unknown): string {

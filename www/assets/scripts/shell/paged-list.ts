@@ -1,12 +1,9 @@
 // What every paged list drawn on a page does with one page reply of its `…More` call.
+import { isRecord } from '@app/helper/records';
 import type { PageScope } from '@kit/page-scope';
 import { block, unblock } from '../helper/block';
 import { showMessage } from '../helper/dialogs';
 import type { RawResponse } from '../helper/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The rows of one page reply (its `data` list, records only), or null when it carries no list. */
 export function pageRows<Row>(raw: RawResponse): Row[] | null {

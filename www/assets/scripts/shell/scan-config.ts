@@ -1,5 +1,6 @@
 // The scan-label configuration: the role homes load it from the server into storage at every
 // opening; the scan result page and the result routing read it from there.
+import { isRecord } from '@app/helper/records';
 import { loadConfig as requestConfig, type ConfigEntry, type LoadConfigReply } from '../api/main';
 import { getItem, setItem } from '../helper/storage';
 
@@ -39,10 +40,6 @@ export function configNumber(value: unknown): number {
 
 export function isConfigOn(value: unknown): boolean {
   return configNumber(value) === 1;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The entries of one configuration list that carry a code; anything else is skipped. */

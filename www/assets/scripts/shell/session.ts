@@ -1,5 +1,6 @@
 // Account services of the shell: sign-out, the reload of the user record, the farmer's sales
 // contacts and the forced-update check.
+import { isRecord } from '@app/helper/records';
 import { app, googleSignIn } from '@platform/index';
 import { linkOpener } from '@platform/opener';
 import { push } from '@platform/push';
@@ -29,10 +30,6 @@ const TERMS_FLAG = 'status_acc_snk';
 function storedField(key: string): string {
   const value = getItem(key);
   return isNull(value) ? '' : (value ?? '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The "Logout" button: asks first. */

@@ -1,0 +1,6 @@
+// Server replies and stored JSON are untrusted: members are read only from what is a plain record.
+
+/** True for a plain record (an object that is neither null nor a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
