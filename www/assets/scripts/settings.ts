@@ -8,6 +8,17 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A setting that may be set to the empty text on purpose (a map without tiles). */
+function optionalSetting(name: string, fallback: string): string {
+  const value = (env as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
+/** A comma-separated list setting; empty entries are dropped. */
+function listSetting(name: string, fallback: string): readonly string[] {
+  return setting(name, fallback).split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+}
+
 export const settings = {
   /** API root; every server path is appended to it. */
   baseUrl: setting('VITE_BASE_URL', '/index.php/MobileApp/'),
@@ -29,6 +40,18 @@ export const settings = {
   /** The installed app's version name and code (the code is compared with the server's latest). */
   versionName: setting('VITE_VERSION_NAME', '1.0.0'),
   versionCode: Number.parseInt(setting('VITE_VERSION_CODE', '100'), 10) || 0,
+  /** The in-app PDF viewer page; a document's address is handed to it as `?url=`. */
+  docViewerUrl: setting('VITE_DOC_VIEWER_URL', '/viewer.html'),
+  /** Map tile address (`{s}`, `{z}`, `{x}`, `{y}`); empty: maps draw no tile layer. */
+  mapTileUrl: optionalSetting('VITE_MAP_TILE_URL', '/tiles/{z}/{x}/{y}.png'),
+  /** The credit line of the map tiles. */
+  mapTileAttribution: optionalSetting('VITE_MAP_TILE_ATTRIBUTION', 'Peta contoh Kelvarin'),
+  /** Address of the video player frame; the video id is appended. */
+  videoEmbedUrl: setting('VITE_VIDEO_EMBED_URL', '/player/embed/'),
+  /** Hosts, besides the app's own origin, whose video frames may be embedded. */
+  videoHosts: listSetting('VITE_VIDEO_HOSTS', ''),
+  /** A server call that has not answered after this many milliseconds is given up. */
+  requestTimeoutMs: Number.parseInt(setting('VITE_REQUEST_TIMEOUT_MS', '30000'), 10) || 30000,
 } as const;
 
 export type Settings = typeof settings;
