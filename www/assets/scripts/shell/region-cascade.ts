@@ -1,6 +1,6 @@
 // The four chained region lists (province, regency, district, village) of the registration
-// sheet and the profile forms. Each lower list offers the regions of the one chosen above it; a
-// change above empties and disables what lies below.
+// sheet, the profile forms and the plot forms. Each lower list offers the regions of the one
+// chosen above it; a change above empties what lies below (and, on the sign-in forms, disables it).
 import type { PageScope } from '@kit/page-scope';
 import { getKecamatan, getKelurahan, getKota, getProv, type RegionFill } from '../api/login';
 import { isNull } from '../helper/format';
@@ -8,11 +8,28 @@ import { isNull } from '../helper/format';
 export type RegionLevel = 'province' | 'regency' | 'district' | 'village';
 type LowerLevel = Exclude<RegionLevel, 'province'>;
 
+/** The four option-list calls of one controller's region tree. */
+export interface RegionSource {
+  getProv(fill: RegionFill): Promise<void>;
+  getKota(fields: { province_id: string }, fill: RegionFill): Promise<void>;
+  getKecamatan(fields: { kota_id: string }, fill: RegionFill): Promise<void>;
+  getKelurahan(fields: { kecamatan_id: string }, fill: RegionFill): Promise<void>;
+}
+
 export interface RegionCascadeOptions {
   /** Ids of the four selects. */
   ids: Record<RegionLevel, string>;
-  /** The single choice of a lower list that has nothing to offer. */
-  placeholders: Record<LowerLevel, string>;
+  /** Where the lists come from. @default the `Login` controller's tree */
+  source: RegionSource;
+  /**
+   * The single choice of a lower list that has nothing to offer; with `emptyChoice`, also the
+   * first choice of every list (the province's included).
+   */
+  placeholders: Record<LowerLevel, string> & Partial<Record<'province', string>>;
+  /** Every list starts with an empty-valued choice showing its placeholder. @default false */
+  emptyChoice: boolean;
+  /** A lower list that was emptied is disabled until its parent is chosen. @default true */
+  disableEmptied: boolean;
   /**
    * Ids to show as chosen once the lists arrive (a profile form's stored region). The lower lists
    * load at the start only when regency, district and village are all given.
@@ -24,9 +41,14 @@ export interface RegionCascadeOptions {
   filledClass: string;
 }
 
+const LOGIN_REGIONS: RegionSource = { getProv, getKota, getKecamatan, getKelurahan };
+
 export const REGION_CASCADE_DEFAULTS: RegionCascadeOptions = {
   ids: { province: 'input_provinsi', regency: 'input_kota', district: 'input_kecamatan', village: 'input_kelurahan' },
+  source: LOGIN_REGIONS,
   placeholders: { regency: 'Pilih Kota', district: 'Pilih Kecamatan', village: 'Pilih Kelurahan' },
+  emptyChoice: false,
+  disableEmptied: true,
   preselect: {},
   scope: null,
   filledClass: 'input-style-filled',
@@ -50,12 +72,18 @@ const BELOW: Record<RegionLevel, LowerLevel | null> = {
   village: null,
 };
 
-const LOADERS: Record<RegionLevel, (parentId: string, fill: RegionFill) => Promise<void>> = {
-  province: (_parentId, fill) => getProv(fill),
-  regency: (parentId, fill) => getKota({ province_id: parentId }, fill),
-  district: (parentId, fill) => getKecamatan({ kota_id: parentId }, fill),
-  village: (parentId, fill) => getKelurahan({ kecamatan_id: parentId }, fill),
-};
+function loaderOf(source: RegionSource, level: RegionLevel): (parentId: string, fill: RegionFill) => Promise<void> {
+  switch (level) {
+    case 'province':
+      return (_parentId, fill) => source.getProv(fill);
+    case 'regency':
+      return (parentId, fill) => source.getKota({ province_id: parentId }, fill);
+    case 'district':
+      return (parentId, fill) => source.getKecamatan({ kota_id: parentId }, fill);
+    case 'village':
+      return (parentId, fill) => source.getKelurahan({ kecamatan_id: parentId }, fill);
+  }
+}
 
 // A list reply is filled into a hidden select first and moved over only while it is still the
 // list's latest load: a reply for a parent that is no longer chosen must never show.
@@ -97,7 +125,7 @@ export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}):
     const select = listOf(level);
     if (!select) return;
     showPlaceholder(level, select);
-    select.disabled = true;
+    select.disabled = settings.disableEmptied;
   }
 
   async function load(level: RegionLevel, parentId: string, selected?: string | null): Promise<void> {
@@ -114,9 +142,10 @@ export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}):
     const mine = ++generation[level];
     const scratch = scratchSelect();
     try {
-      await LOADERS[level](parentId, {
+      await loaderOf(settings.source, level)(parentId, {
         el: scratch.id,
-        withNull: false,
+        withNull: settings.emptyChoice,
+        placeholder: settings.placeholders[level] ?? '',
         selectedField: isNull(selected) ? undefined : String(selected),
       });
       const filled = !Array.from(scratch.options).some((option) => option.value === UNFILLED);
