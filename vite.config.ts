@@ -58,6 +58,7 @@ export default defineConfig({
       '/index.php': standIn,
       '/dokumen': standIn,
       '/stand-in': standIn,
+      '/tiles': standIn,
     },
   },
 });
