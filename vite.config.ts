@@ -58,6 +58,8 @@ export default defineConfig({
       '/index.php': standIn,
       '/dokumen': standIn,
       '/stand-in': standIn,
+      '/player': standIn,
+      '/tiles': standIn,
     },
   },
 });
