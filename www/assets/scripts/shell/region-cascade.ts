@@ -4,6 +4,7 @@
 import type { PageScope } from '@kit/page-scope';
 import { getKecamatan, getKelurahan, getKota, getProv, type RegionFill } from '../api/login';
 import { isNull } from '../helper/format';
+import { dropFills, fillLatest } from './select-fill';
 
 export type RegionLevel = 'province' | 'regency' | 'district' | 'village';
 type LowerLevel = Exclude<RegionLevel, 'province'>;
@@ -85,11 +86,6 @@ function loaderOf(source: RegionSource, level: RegionLevel): (parentId: string, 
   }
 }
 
-// A list reply is filled into a hidden select first and moved over only while it is still the
-// list's latest load: a reply for a parent that is no longer chosen must never show.
-const UNFILLED = '\u0000unfilled';
-let scratchCount = 0;
-
 function option(text: string, value: string): HTMLOptionElement {
   const element = document.createElement('option');
   element.value = value;
@@ -97,20 +93,8 @@ function option(text: string, value: string): HTMLOptionElement {
   return element;
 }
 
-function scratchSelect(): HTMLSelectElement {
-  const select = document.createElement('select');
-  select.id = `region-cascade-load-${++scratchCount}`;
-  select.hidden = true;
-  select.setAttribute('aria-hidden', 'true');
-  select.append(option('', UNFILLED));
-  document.body.append(select);
-  return select;
-}
-
 export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}): RegionCascade {
   const settings: RegionCascadeOptions = { ...REGION_CASCADE_DEFAULTS, ...options };
-  // Every load and every reset of a list starts a new generation; older replies are dropped.
-  const generation: Record<RegionLevel, number> = { province: 0, regency: 0, district: 0, village: 0 };
   const listOf = (level: RegionLevel): HTMLSelectElement | null => {
     const element = document.getElementById(settings.ids[level]);
     return element instanceof HTMLSelectElement ? element : null;
@@ -121,9 +105,10 @@ export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}):
   }
 
   function reset(level: LowerLevel): void {
-    generation[level] += 1;
     const select = listOf(level);
     if (!select) return;
+    // A reply for the parent chosen before must never show.
+    dropFills(select);
     showPlaceholder(level, select);
     select.disabled = settings.disableEmptied;
   }
@@ -139,25 +124,18 @@ export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}):
       select.disabled = false;
       showPlaceholder(level, select);
     }
-    const mine = ++generation[level];
-    const scratch = scratchSelect();
-    try {
-      await loaderOf(settings.source, level)(parentId, {
-        el: scratch.id,
+    const landed = await fillLatest(select, (scratchId) =>
+      loaderOf(settings.source, level)(parentId, {
+        el: scratchId,
         withNull: settings.emptyChoice,
         placeholder: settings.placeholders[level] ?? '',
         selectedField: isNull(selected) ? undefined : String(selected),
-      });
-      const filled = !Array.from(scratch.options).some((option) => option.value === UNFILLED);
-      if (!filled || mine !== generation[level] || !select.isConnected) return;
-      const chosen = scratch.value;
-      const rows = Array.from(scratch.options);
-      if (rows.length === 0 && level !== 'province') showPlaceholder(level, select);
-      else select.replaceChildren(...rows);
-      select.value = chosen;
-    } finally {
-      scratch.remove();
-    }
+      }),
+    );
+    if (!landed) return;
+    if (landed.options.length === 0 && level !== 'province') showPlaceholder(level, select);
+    else select.replaceChildren(...landed.options);
+    select.value = landed.value;
   }
 
   function onChange(level: RegionLevel): void {
