@@ -5,6 +5,7 @@ import { ajax } from '../helper/ajax';
 import { createCombo, type ComboOptions } from '../helper/combo';
 import { initLoadMore } from '../helper/load-more';
 import { save, type SaveOptions } from '../helper/save';
+import type { FormFields } from '../helper/types';
 import { settings } from '../settings';
 import type { RegionFill } from './login';
 import type { ReplyHandlers } from './main';
@@ -247,7 +248,7 @@ export interface SaveAksiFields {
 /** Completes a step; `usage` holds the `pupuk_aktual[i][name|value]` fields, in input order. */
 export function saveAksiTanam(
   fields: SaveAksiFields,
-  usage: Record<string, string | number | null | undefined>,
+  usage: FormFields,
   handlers: ReplyHandlers<SuccessReply>,
 ): Promise<void> {
   return ajax<SuccessReply>({ url: url('saveAksiTanam'), data: { ...fields, ...usage }, ...handlers });
