@@ -10,7 +10,7 @@ import { removeItem, setItem } from '@app/helper/storage';
 import { createMap, toPoint } from '@app/shell/map';
 import { onPage } from '@app/shell/navigation';
 import { bindPhaseSheets } from './lokasi-lahan-fase';
-import { blockPage, bindPageLinks, idText, onTap, storedText } from './lokasi-lahan-page';
+import { blockPage, bindPageLinks, idText, markLive, onTap, storedText } from './lokasi-lahan-page';
 import { memberText, plotAddress } from './lokasi-lahan-rules';
 import { bindNewPlanting, bindSwitch, fillVarieties, loadDataTanam, loadRekomendasiProduk, type TanamPage } from './lokasi-lahan-tanam';
 
@@ -120,8 +120,10 @@ function showPlot(page: PageContext, record: PlotRecord): void {
 function detailLahan(page: PageContext, plotId: string): void {
   let edit: (() => void) | null = null;
   let remove: (() => void) | null = null;
-  onTap(page.scope, page.root.querySelector(DETAIL_PARTS.edit), () => edit?.());
-  onTap(page.scope, page.root.querySelector(DETAIL_PARTS.remove), () => remove?.());
+  const editButton = page.root.querySelector<HTMLElement>(DETAIL_PARTS.edit);
+  const removeButton = page.root.querySelector<HTMLElement>(DETAIL_PARTS.remove);
+  onTap(page.scope, editButton, () => edit?.());
+  onTap(page.scope, removeButton, () => remove?.());
   blockPage(page.scope);
   void readPlot({ lahan_id: plotId }, {
     success: (record) => {
@@ -132,6 +134,8 @@ function detailLahan(page: PageContext, plotId: string): void {
       page.scope.setTimeout(() => {
         edit = () => editLahan(id);
         remove = () => deleteLahan(page, id);
+        markLive(editButton, true);
+        markLive(removeButton, true);
       }, DETAIL_DEFAULTS.actionsMs);
       void loadMap(page, record);
       void loadRekomendasiProduk(page, record);

@@ -7,7 +7,13 @@ import { FIXED_START, toPoint } from '@app/shell/map';
 import { refill } from '@app/shell/select-fill';
 import { EDIT_MODE, loadMap, openPlotForm, startValidation, UNIT_PLACEHOLDER, type PlotForm } from './lokasi-lahan-form';
 import { idText, storedText } from './lokasi-lahan-page';
-import { memberText } from './lokasi-lahan-rules';
+import { areaNumber, memberText } from './lokasi-lahan-rules';
+
+/** Whether the two areas of a record are one number ("2.5" and "2.500" are), or the same text. */
+function sameArea(inUnit: unknown, hectares: unknown): boolean {
+  const [a, b] = [areaNumber(memberText(inUnit)), areaNumber(memberText(hectares))];
+  return a !== null && b !== null ? a === b : memberText(inUnit).trim() === memberText(hectares).trim();
+}
 
 function fillUnits(plot: PlotForm, selected?: string): Promise<boolean> {
   const select = plot.page.root.querySelector<HTMLSelectElement>('#lahan_satuan_id');
@@ -32,7 +38,7 @@ function showRecord(plot: PlotForm, record: PlotEditRecord): void {
     if (input) input.value = memberText(value);
   }
   plot.area.setArea(record.lahan_luas_real);
-  plot.page.root.querySelector('#row-luas-ha')?.classList.toggle('d-none', text(record.lahan_luas_real) === text(record.lahan_luas));
+  plot.page.root.querySelector('#row-luas-ha')?.classList.toggle('d-none', sameArea(record.lahan_luas_real, record.lahan_luas));
 
   const [province, regency, district, village] = [
     record.lahan_province_id,

@@ -10,7 +10,7 @@ import { isRecord } from '@app/helper/records';
 import { setItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
 import { bindStepSheets } from './lokasi-lahan-langkah';
-import { blockPage, icon, onTap, textElement } from './lokasi-lahan-page';
+import { blockPage, icon, markLive, onTap, textElement } from './lokasi-lahan-page';
 import { dayCount, memberText, stepIcon, stepWindowText } from './lokasi-lahan-rules';
 import { plantingFacts, type TanamPage } from './lokasi-lahan-tanam';
 
@@ -109,8 +109,11 @@ export function bindPhaseSheets(tanam: TanamPage, reload: () => void): PhaseShee
       const remove = part(page, FASE_PARTS.remove);
       remove?.classList.toggle('d-none', harvested);
       deleteAction = harvested ? null : () => askDelete(plantingId);
+      markLive(remove, deleteAction !== null);
       scope.setTimeout(() => {
-        if (askedPlanting === plantingId) autAction = () => openProfit(plantingId);
+        if (askedPlanting !== plantingId) return;
+        autAction = () => openProfit(plantingId);
+        markLive(part(page, FASE_PARTS.aut), true);
       }, FASE_DEFAULTS.autMs);
     }, FASE_DEFAULTS.rowsMs);
   }
@@ -140,6 +143,7 @@ export function bindPhaseSheets(tanam: TanamPage, reload: () => void): PhaseShee
       let live = false;
       scope.setTimeout(() => {
         live = true;
+        markLive(row, true);
       }, FASE_DEFAULTS.rowBindMs);
       onTap(scope, row, () => {
         if (live) stepSheets.tap(step, askedPlanting);
@@ -157,6 +161,8 @@ export function bindPhaseSheets(tanam: TanamPage, reload: () => void): PhaseShee
         part(page, FASE_PARTS.steps)?.replaceChildren();
         deleteAction = null;
         autAction = null;
+        markLive(part(page, FASE_PARTS.remove), false);
+        markLive(part(page, FASE_PARTS.aut), false);
         if (isRecord(reply) && reply.success === true && isRecord(reply.data)) {
           showPlanting(reply.data as PlantingRecord, plantingId);
           return;

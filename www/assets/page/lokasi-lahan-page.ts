@@ -36,6 +36,16 @@ export function onTap(scope: PageScope, target: Element | null, handler: (event:
   };
 }
 
+/**
+ * Marks a control that answers taps only some time after it is drawn: `data-live` is "1" once it
+ * does (tests and screen readers can tell a control that does nothing yet).
+ */
+export function markLive(control: Element | null, live: boolean): void {
+  if (!(control instanceof HTMLElement)) return;
+  if (live) control.dataset.live = '1';
+  else delete control.dataset.live;
+}
+
 /** Every element of the selector leads to the page `target` on a tap. */
 export function bindPageLinks(page: PageContext, selector: string, target: string): void {
   for (const control of page.root.querySelectorAll(selector)) onTap(page.scope, control, () => onPage(target));

@@ -19,7 +19,7 @@ import { unblock } from '@app/helper/block';
 import { confirm, showMessage } from '@app/helper/dialogs';
 import { isRecord } from '@app/helper/records';
 import { onPageRows, pagedList } from '@app/shell/paged-list';
-import { blockPage, idText, onTap, settleRows, storedText, storedUserId, tapFooter, textElement } from './lokasi-lahan-page';
+import { blockPage, idText, markLive, onTap, settleRows, storedText, storedUserId, tapFooter, textElement } from './lokasi-lahan-page';
 import { dayCount, dayText, harvestText, memberText, phasePicture } from './lokasi-lahan-rules';
 
 export const TANAM_PARTS = {
@@ -92,6 +92,7 @@ export function loadDataTanamRun(tanam: TanamPage): Promise<void> {
   }
   const tap = target;
   tap.planting = null;
+  markLive(card, false);
   return jadwalTanamBerjalan(plotFields(), {
     success: (reply) => {
       if (!page.scope.isActive) return;
@@ -103,6 +104,7 @@ export function loadDataTanamRun(tanam: TanamPage): Promise<void> {
       const plantingId = idText(running.petani_tanam_id);
       page.scope.setTimeout(() => {
         tap.planting = plantingId || null;
+        markLive(card, tap.planting !== null);
       }, TANAM_DEFAULTS.runBindMs);
     },
     error: (failed) => console.warn('LokasiLahan/jadwalTanamBerjalan failed', failed.status),
