@@ -40,7 +40,8 @@ const SUKAMAJU: [string, string, string, string] = ['35', '3507', '350790', '350
 test.describe('the add form', () => {
   test('hectares follow the area typed after the unit, and each change of unit', async ({ page, standIn }) => {
     await openAddForm(page, standIn);
-    await expect(caption(page)).toHaveText('Luas lahan');
+    // The markup's caption, or the language table's once the fill has run.
+    await expect(caption(page)).toHaveText(/^Luas [lL]ahan$/);
     await expect(page.locator('#row-luas-ha')).toBeHidden();
     await chooseUnit(page, 'Paron');
     await expect(caption(page)).toHaveText('Luas Lahan ( Paron)');
