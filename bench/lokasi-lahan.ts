@@ -24,16 +24,11 @@ export interface PlotFormOpen {
   loadedAtStart: boolean;
 }
 
-async function signedInFarmer(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: { latitude: -7.977271, longitude: 112.656242 },
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, FARMER);
+/** The benchmark's phone-sized page with the given storage (bench/run.ts's `newPage`). */
+export type NewPage = (browser: Browser, storage: Record<string, string>) => Promise<Page>;
+
+async function signedInFarmer(browser: Browser, newPage: NewPage, url: string): Promise<Page> {
+  const page = await newPage(browser, FARMER);
   await page.goto(url);
   await page.evaluate(`fetch('/stand-in/test/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ user_id: 900 }), credentials: 'include' })`);
@@ -43,8 +38,8 @@ async function signedInFarmer(browser: Browser, url: string): Promise<Page> {
 }
 
 /** One first opening of the add form in a fresh browser context. */
-export async function plotFormFirstOpen(browser: Browser, url: string): Promise<PlotFormOpen> {
-  const page = await signedInFarmer(browser, url);
+export async function plotFormFirstOpen(browser: Browser, newPage: NewPage, url: string): Promise<PlotFormOpen> {
+  const page = await signedInFarmer(browser, newPage, url);
   const scriptsSoFar = (): Promise<string[]> =>
     page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).map((entry) => entry.name));
   const atStart = await scriptsSoFar();

@@ -250,7 +250,7 @@ async function main(): Promise<void> {
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
     // The plot pages' own figure.
     const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
-    for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, url));
+    for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));
     console.log(`plot add form first open (Leaflet, IMask, tiles), above its fixed delays (380 ms): ` +
       `${median(plotForms.map((open) => open.ms)).toFixed(0)} ms (median of 5); scripts fetched ` +
       `${median(plotForms.map((open) => open.kib)).toFixed(1)} KiB gzipped; any of them loaded at start: ` +

@@ -46,6 +46,23 @@ export function markLive(control: Element | null, live: boolean): void {
   else delete control.dataset.live;
 }
 
+/** A card that acts as one button: reached by the keyboard too. */
+export function tappableCard(doc: Document, className: string): HTMLElement {
+  const card = doc.createElement('div');
+  card.className = className;
+  card.setAttribute('role', 'button');
+  card.tabIndex = 0;
+  return card;
+}
+
+/** A tap on the card, or Enter on it, runs the handler while the page shows. */
+export function onCardTap(scope: PageScope, card: HTMLElement, handler: () => void): void {
+  onTap(scope, card, handler);
+  scope.listen(card, 'keydown', (event) => {
+    if ((event as KeyboardEvent).key === 'Enter') handler();
+  });
+}
+
 /** Every element of the selector leads to the page `target` on a tap. */
 export function bindPageLinks(page: PageContext, selector: string, target: string): void {
   for (const control of page.root.querySelectorAll(selector)) onTap(page.scope, control, () => onPage(target));

@@ -19,7 +19,19 @@ import { unblock } from '@app/helper/block';
 import { confirm, showMessage } from '@app/helper/dialogs';
 import { isRecord } from '@app/helper/records';
 import { onPageRows, pagedList } from '@app/shell/paged-list';
-import { blockPage, idText, markLive, onTap, settleRows, storedText, storedUserId, tapFooter, textElement } from './lokasi-lahan-page';
+import {
+  blockPage,
+  idText,
+  markLive,
+  onCardTap,
+  onTap,
+  settleRows,
+  storedText,
+  storedUserId,
+  tapFooter,
+  tappableCard,
+  textElement,
+} from './lokasi-lahan-page';
 import { dayCount, dayText, harvestText, memberText, phasePicture } from './lokasi-lahan-rules';
 
 export const TANAM_PARTS = {
@@ -127,10 +139,7 @@ function showRunning(page: PageContext, running: PlantingRecord): void {
 
 /** One card of the planting list. */
 export function plantingCard(doc: Document, planting: PlantingRecord): HTMLElement {
-  const card = doc.createElement('div');
-  card.className = 'card tanam-card';
-  card.setAttribute('role', 'button');
-  card.tabIndex = 0;
+  const card = tappableCard(doc, 'card tanam-card');
   const header = doc.createElement('div');
   header.className = 'tanam-card-header';
   header.append(textElement(doc, 'span', '', memberText(planting.varietas_name).toUpperCase()));
@@ -183,7 +192,7 @@ export function loadDataTanam(tanam: TanamPage): void {
       for (const planting of plantings) {
         const card = plantingCard(doc, planting);
         const plantingId = idText(planting.petani_tanam_id);
-        onTap(scope, card, () => {
+        onCardTap(scope, card, () => {
           if (plantingId) tanam.openPlanting(plantingId);
         });
         rows.append(card);
@@ -237,10 +246,7 @@ function onSelectRekomenProduk(page: PageContext, card: HTMLElement, varietyId: 
 }
 
 function recommendedCard(doc: Document, variety: RecommendedVariety): HTMLElement {
-  const card = doc.createElement('div');
-  card.className = 'tanam-rekomendasi-card';
-  card.setAttribute('role', 'button');
-  card.tabIndex = 0;
+  const card = tappableCard(doc, 'tanam-rekomendasi-card');
   const picture = doc.createElement('img');
   picture.width = 80;
   picture.height = 100;
@@ -262,7 +268,7 @@ export function loadRekomendasiProduk(page: PageContext, plot: PlotRecord): Prom
       for (const variety of reply.data.filter(isRecord) as RecommendedVariety[]) {
         const card = recommendedCard(doc, variety);
         const varietyId = idText(variety.varietas_id);
-        onTap(page.scope, card, () => onSelectRekomenProduk(page, card, varietyId));
+        onCardTap(page.scope, card, () => onSelectRekomenProduk(page, card, varietyId));
         holder.append(card);
       }
     },

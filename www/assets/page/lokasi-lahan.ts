@@ -8,7 +8,20 @@ import { isRecord } from '@app/helper/records';
 import { removeItem, setItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
 import { onPageRows, pagedList } from '@app/shell/paged-list';
-import { blockPage, bindPageLinks, icon, idText, onTap, settleRows, storedText, storedUserId, tapFooter, textElement } from './lokasi-lahan-page';
+import {
+  blockPage,
+  bindPageLinks,
+  icon,
+  idText,
+  onCardTap,
+  onTap,
+  settleRows,
+  storedText,
+  storedUserId,
+  tapFooter,
+  tappableCard,
+  textElement,
+} from './lokasi-lahan-page';
 import { plotAreaText, plotColour, plotTitle } from './lokasi-lahan-rules';
 
 export const LIST_PARTS = {
@@ -46,10 +59,7 @@ function detailLahan(page: PageContext, plotId: string): void {
 
 /** One plot row; every server value goes in as text, the colour only when it is a colour. */
 export function plotCard(doc: Document, row: PlotRow): HTMLElement {
-  const card = doc.createElement('div');
-  card.className = 'card lahan-card';
-  card.setAttribute('role', 'button');
-  card.tabIndex = 0;
+  const card = tappableCard(doc, 'card lahan-card');
   const dot = doc.createElement('span');
   dot.className = 'lahan-dot';
   const colour = plotColour(row.lahan_color);
@@ -89,12 +99,8 @@ export function ListLahan(page: PageContext): void {
       for (const row of rows) {
         const card = plotCard(doc, row);
         const plotId = idText(row.lahan_id);
-        const open = () => {
+        onCardTap(scope, card, () => {
           if (plotId !== '') detailLahan(page, plotId);
-        };
-        onTap(scope, card, open);
-        scope.listen(card, 'keydown', (event) => {
-          if ((event as KeyboardEvent).key === 'Enter') open();
         });
         list.append(card);
       }
