@@ -49,12 +49,31 @@ export function onPage(name: string): void {
 
 let lastExitPress = 0;
 let backInstalled = false;
+/** Whatever stands over the page (an overlay) takes the back button first, newest first. */
+const backFirst: Array<() => void> = [];
 
-/** Takes over the hardware back button: the first title back arrow, else press twice to exit. */
+/** While registered, the hardware back button runs `handler` instead; gives the remover. */
+export function takeBackButton(handler: () => void): () => void {
+  backFirst.push(handler);
+  return () => {
+    const index = backFirst.lastIndexOf(handler);
+    if (index >= 0) backFirst.splice(index, 1);
+  };
+}
+
+/**
+ * Takes over the hardware back button: an overlay closes first; then the first title back arrow,
+ * else press twice to exit.
+ */
 export function preventBackButton(): void {
   if (backInstalled) return;
   backInstalled = true;
   app.onBackButton(() => {
+    const overlay = backFirst.at(-1);
+    if (overlay) {
+      overlay();
+      return;
+    }
     const arrow = document.querySelector<HTMLElement>('.page-title-small .fa.fa-arrow-left');
     if (arrow) {
       arrow.click();
