@@ -13,6 +13,12 @@ export async function openHomeAs(page: Page, standIn: StandIn, userId: number, s
   await startSignedIn(page, standIn, userId, { configDataSales: '[]', configDataManager: '[]', ...storage });
   await page.goto('/');
   await expect(page.locator('#page > .halaman-main')).toBeVisible({ timeout: START_UP_MS });
+  // A farmer without a stored position waits for the device's under the position dialog first.
+  await page.waitForFunction(
+    () => (window as unknown as { USER_LAT?: unknown }).USER_LAT != null && !document.querySelector('.swal2-container'),
+    undefined,
+    { timeout: START_UP_MS },
+  );
 }
 
 /** From the home, the plot list opened the way `LinkLokasi` opens it (1 account page, 2 home tile). */
