@@ -5,6 +5,8 @@ import type { HandlerContext } from '../http/context';
 import { requireUser } from '../http/identity';
 import { ok } from '../http/replies';
 import { readFields } from '../http/validate';
+import { switchOn } from '../signin/switches';
+import { ADVICE_SWITCHES } from '../testing/advice-switches';
 
 /** The sales representatives the farmer may contact, in their listed order. */
 export function getSalesInfo(ctx: HandlerContext) {
@@ -13,6 +15,20 @@ export function getSalesInfo(ctx: HandlerContext) {
   const rows = prepared(
     ctx.db,
     'SELECT s.user_id, s.user_nama, s.user_telepon FROM farmer_sales f ' +
+      'JOIN users s ON s.user_id = f.sales_id ' +
+      'WHERE f.farmer_id = ? AND s.is_petugas = 2 ORDER BY f.sort_order, s.user_id',
+  ).all(me.userId);
+  return ok(rows);
+}
+
+/** The user's sales representatives with their photos, for the advice pages' fallback card. */
+export function showSales(ctx: HandlerContext) {
+  const { user_id } = readFields(ctx.fields, { user_id: { kind: 'id' } });
+  const me = requireUser(ctx, user_id);
+  if (switchOn(ctx.standIn, ADVICE_SWITCHES.noSales)) return ok([]);
+  const rows = prepared(
+    ctx.db,
+    'SELECT s.user_id, s.user_nama, s.user_foto, s.user_telepon FROM farmer_sales f ' +
       'JOIN users s ON s.user_id = f.sales_id ' +
       'WHERE f.farmer_id = ? AND s.is_petugas = 2 ORDER BY f.sort_order, s.user_id',
   ).all(me.userId);
