@@ -10,7 +10,7 @@ import { getCountPupuk } from '@app/api/pupuk';
 import { maskedNumber, plotArea } from './advice/amounts';
 import { FIELD_LIMITS, PLAIN_SOIL, workingAmounts, type FieldValues } from './advice/fertiliser';
 import { currencyField, type MaskedField } from './advice/masks';
-import { all, blockedWhile, byId, INCOMPLETE, onTap, pageLeave, show, warnIncomplete, type Leave } from './advice/page-kit';
+import { all, byId, INCOMPLETE, onTap, pageLeave, show, warnIncomplete, type Leave } from './advice/page-kit';
 import { fillPlotSelect, readChosenPlot } from './advice/plots';
 
 export const RESULT_PAGE = 'detail-dosis-pupuk';
@@ -158,7 +158,7 @@ async function kebutuhanPupuk(calc: Calculator): Promise<void> {
     return;
   }
   // The reply is not used: the record and the page need nothing of it, however it ends.
-  await blockedWhile(() => getCountPupuk({}));
+  await calc.leave.blocked(() => getCountPupuk({}));
   if (!calc.page.scope.isActive) return;
   storeRecord(calc, values);
   calc.leave.go(RESULT_PAGE);

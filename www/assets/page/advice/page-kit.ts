@@ -12,6 +12,13 @@ const NAVIGATION_GIVE_UP_MS = ROUTE_LINK_DELAY + 4000;
 export interface Leave {
   /** A navigation has been asked for and the page is still shown. */
   readonly pending: boolean;
+  /** A request runs under the window block: taps (the hardware back button's too) wait. */
+  readonly busy: boolean;
+  /**
+   * Runs a request under the window block. The block lifts however it ends (an unreadable
+   * reply included), unless `carried` then says the next page lifts it.
+   */
+  blocked(request: () => Promise<void>, carried?: () => boolean): Promise<void>;
   /**
    * Opens the page `name` after `delay` ms; false (and nothing happens) while another one is
    * pending. `onFailed` runs when the page could not be opened and this page stays.
@@ -25,6 +32,7 @@ export interface Leave {
  */
 export function pageLeave(page: PageContext): Leave {
   let pending = false;
+  let busy = 0;
   let observer: MutationObserver | null = null;
   const release = (onFailed?: () => void) => {
     observer?.disconnect();
@@ -37,6 +45,21 @@ export function pageLeave(page: PageContext): Leave {
   return {
     get pending() {
       return pending && page.scope.isActive;
+    },
+    get busy() {
+      return busy > 0;
+    },
+    async blocked(request, carried = () => false) {
+      busy += 1;
+      block();
+      let carry = false;
+      try {
+        await request();
+        carry = carried();
+      } finally {
+        busy -= 1;
+        if (!carry) unblock();
+      }
     },
     go(name, delay = 0, onFailed) {
       if (pending || !page.scope.isActive) return false;
@@ -74,7 +97,7 @@ export function onTap(page: PageContext, leave: Leave, targets: Iterable<Element
     if (!(target instanceof HTMLElement)) continue;
     page.scope.listen(target, 'click', (event) => {
       event.preventDefault();
-      if (leave.pending) return;
+      if (leave.pending || leave.busy) return;
       handler(target);
     });
   }
@@ -85,16 +108,6 @@ export function whileShown<Args extends unknown[]>(page: PageContext, handler: (
   return (...args) => {
     if (page.scope.isActive) handler(...args);
   };
-}
-
-/** Blocks the window for a request; the block lifts however it ends, an unreadable reply included. */
-export async function blockedWhile(request: () => Promise<void>): Promise<void> {
-  block();
-  try {
-    await request();
-  } finally {
-    unblock();
-  }
 }
 
 /** The warning of an incomplete form: nothing is sent or stored. */
