@@ -6,6 +6,7 @@ import { pestArticleBack, pesticideDetailBack, varietyDetailBack } from '../../w
 import { doses, resultFigures, workingAmounts, type StoredInputs } from '../../www/assets/page/advice/fertiliser';
 import { pesticideNeed, shortNumber } from '../../www/assets/page/advice/pesticide';
 import { populations, seedKilograms, SPACING, usedDoubleRow } from '../../www/assets/page/advice/seed';
+import { addressLine, NO_VARIETY_PICTURE, varietyCards } from '../../www/assets/page/advice/varieties';
 
 describe('roundUp', () => {
   it.each<[string, number, number]>([
@@ -249,5 +250,48 @@ describe('back targets', () => {
     ['', null],
   ])('the pesticide detail opened with %j goes back to %s', (from, page) => {
     expect(pesticideDetailBack(from)?.page ?? null).toBe(page);
+  });
+});
+
+describe('variety cards of a recommendation list', () => {
+  const row = (slots: Array<[id: unknown, code: string, picture: unknown] | null>) =>
+    Object.fromEntries(
+      slots.flatMap((slot, index) =>
+        slot === null
+          ? [[`lokasi_${index + 1}_varietas_id`, null]]
+          : [
+              [`lokasi_${index + 1}_varietas_id`, slot[0]],
+              [`lokasi_${index + 1}_varietas_code`, slot[1]],
+              [`v${index + 1}_var_img`, slot[2]],
+            ],
+      ),
+    );
+
+  it('gives one card per filled slot, row by row, each with its own slot’s picture', () => {
+    const reply = {
+      success: true,
+      data: [
+        row([[3, 'BRV 7', 'brv-7.png'], null, [1201, 'BRV 12', 'a.png']]),
+        row([null, null, null]),
+        row([null, null, ['7', 'BRV 9', '']]),
+      ],
+    };
+    expect(varietyCards(reply)).toEqual([
+      { id: '3', code: 'BRV 7', picture: '/dokumen/varietas/thumbs/brv-7.png' },
+      { id: '1201', code: 'BRV 12', picture: '/dokumen/varietas/thumbs/a.png' },
+      { id: '7', code: 'BRV 9', picture: NO_VARIETY_PICTURE },
+    ]);
+  });
+
+  it.each([[{ success: true }], [{ success: true, data: 'x' }], [null], ['[]']])('%j has no cards', (reply) => {
+    expect(varietyCards(reply)).toEqual([]);
+  });
+
+  it.each<[Array<string | null>, string]>([
+    [['JL. RAYA ARDIMULYO NO. 12', 'SINGOSARI', 'Ardimulyo', 'kabupaten malang', 'JAWA TIMUR'], 'Jl. Raya Ardimulyo No. 12, Singosari, Ardimulyo, Kabupaten Malang, Jawa Timur'],
+    [['null', null, '', 'Kota Malang', 'null'], 'Kota Malang'],
+    [['null', null, '', 'null', 'null'], '-'],
+  ])('the address of %j is %s', (parts, line) => {
+    expect(addressLine(parts)).toBe(line);
   });
 });

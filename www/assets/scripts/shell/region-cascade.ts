@@ -1,6 +1,7 @@
-// The four chained region lists (province, regency, district, village) of the registration
-// sheet and the profile forms. Each lower list offers the regions of the one chosen above it; a
-// change above empties and disables what lies below.
+// The chained region lists (province, regency, district, village) of the registration sheet, the
+// profile forms and the variety recommendation's district search. Each lower list offers the
+// regions of the one chosen above it; a change above empties and disables what lies below. A
+// cascade without a select for a level (no village list) simply stops above it.
 import type { PageScope } from '@kit/page-scope';
 import { getKecamatan, getKelurahan, getKota, getProv, type RegionFill } from '../api/login';
 import { isNull } from '../helper/format';
@@ -8,11 +9,20 @@ import { isNull } from '../helper/format';
 export type RegionLevel = 'province' | 'regency' | 'district' | 'village';
 type LowerLevel = Exclude<RegionLevel, 'province'>;
 
+/** Fills the select of a fill with the regions below `parentId` (ignored for provinces). */
+export type RegionLoader = (parentId: string, fill: RegionFill) => Promise<void>;
+
 export interface RegionCascadeOptions {
   /** Ids of the four selects. */
   ids: Record<RegionLevel, string>;
-  /** The single choice of a lower list that has nothing to offer. */
-  placeholders: Record<LowerLevel, string>;
+  /** The single choice of a lower list that has nothing to offer (and of the provinces with `placeholderFirst`). */
+  placeholders: Record<LowerLevel, string> & { province?: string };
+  /** Each filled list starts with its placeholder (empty value) before the regions. */
+  placeholderFirst: boolean;
+  /** A lower list's `.input-style` block shows once the list above it has a choice. */
+  revealOnChoice: boolean;
+  /** The server calls of each level; the sign-in forms' by default. */
+  loaders: Record<RegionLevel, RegionLoader>;
   /**
    * Ids to show as chosen once the lists arrive (a profile form's stored region). The lower lists
    * load at the start only when regency, district and village are all given.
@@ -23,14 +33,6 @@ export interface RegionCascadeOptions {
   /** Class the list's `.input-style` caption block gets once the user changed the list. */
   filledClass: string;
 }
-
-export const REGION_CASCADE_DEFAULTS: RegionCascadeOptions = {
-  ids: { province: 'input_provinsi', regency: 'input_kota', district: 'input_kecamatan', village: 'input_kelurahan' },
-  placeholders: { regency: 'Pilih Kota', district: 'Pilih Kecamatan', village: 'Pilih Kelurahan' },
-  preselect: {},
-  scope: null,
-  filledClass: 'input-style-filled',
-};
 
 export interface RegionCascade {
   loadProvinces(selected?: string | null): Promise<void>;
@@ -50,11 +52,22 @@ const BELOW: Record<RegionLevel, LowerLevel | null> = {
   village: null,
 };
 
-const LOADERS: Record<RegionLevel, (parentId: string, fill: RegionFill) => Promise<void>> = {
+const LOADERS: Record<RegionLevel, RegionLoader> = {
   province: (_parentId, fill) => getProv(fill),
   regency: (parentId, fill) => getKota({ province_id: parentId }, fill),
   district: (parentId, fill) => getKecamatan({ kota_id: parentId }, fill),
   village: (parentId, fill) => getKelurahan({ kecamatan_id: parentId }, fill),
+};
+
+export const REGION_CASCADE_DEFAULTS: RegionCascadeOptions = {
+  ids: { province: 'input_provinsi', regency: 'input_kota', district: 'input_kecamatan', village: 'input_kelurahan' },
+  placeholders: { regency: 'Pilih Kota', district: 'Pilih Kecamatan', village: 'Pilih Kelurahan' },
+  preselect: {},
+  scope: null,
+  filledClass: 'input-style-filled',
+  placeholderFirst: false,
+  revealOnChoice: false,
+  loaders: LOADERS,
 };
 
 // A list reply is filled into a hidden select first and moved over only while it is still the
@@ -110,13 +123,15 @@ export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}):
       }
       select.disabled = false;
       showPlaceholder(level, select);
+      if (settings.revealOnChoice) select.closest('.input-style')?.classList.remove('d-none');
     }
     const mine = ++generation[level];
     const scratch = scratchSelect();
     try {
-      await LOADERS[level](parentId, {
+      await settings.loaders[level](parentId, {
         el: scratch.id,
-        withNull: false,
+        withNull: settings.placeholderFirst,
+        placeholder: settings.placeholders[level],
         selectedField: isNull(selected) ? undefined : String(selected),
       });
       const filled = !Array.from(scratch.options).some((option) => option.value === UNFILLED);
