@@ -7,6 +7,7 @@ import { doses, resultFigures, workingAmounts, type StoredInputs } from '../../w
 import { pesticideNeed, shortNumber } from '../../www/assets/page/advice/pesticide';
 import { populations, seedKilograms, SPACING, usedDoubleRow } from '../../www/assets/page/advice/seed';
 import { addressLine, NO_VARIETY_PICTURE, varietyCards } from '../../www/assets/page/advice/varieties';
+import { hptDraft, readDrafts, withHptDraft, type HptDraft } from '../../www/assets/page/advice/pest-draft';
 
 describe('roundUp', () => {
   it.each<[string, number, number]>([
@@ -293,5 +294,41 @@ describe('variety cards of a recommendation list', () => {
     [['null', null, '', 'null', 'null'], '-'],
   ])('the address of %j is %s', (parts, line) => {
     expect(addressLine(parts)).toBe(line);
+  });
+});
+
+describe('the pest picker’s draft', () => {
+  const draft: HptDraft = {
+    pestisida_luas_lahan: '2.50',
+    pestisida_hama: '1',
+    pestisida_hama_nama: '1201',
+    pestisida_hama_nama_detail: 'Penggerek Batang',
+    pestisida_artikel: '0',
+    pestisida_for_farmer: 250,
+    pestisida_total_botol: 3,
+    input_pestisida_name: '',
+    pestisida_is_custom: false,
+  };
+
+  it.each<[string | null, Record<string, unknown>]>([
+    [null, {}],
+    ['', {}],
+    ['null', {}],
+    ['[1,2]', {}],
+    ['"text"', {}],
+    ['{broken', {}],
+    ['{"other":{"a":1}}', { other: { a: 1 } }],
+  ])('the store %j reads as %j', (stored, drafts) => {
+    expect(readDrafts(stored)).toEqual(drafts);
+  });
+
+  it('replaces its own member and keeps the other screens’ drafts', () => {
+    const stored = withHptDraft('{"other":{"a":1},"hpt":{"pestisida_hama":"9"}}', draft);
+    expect(JSON.parse(stored)).toEqual({ other: { a: 1 }, hpt: draft });
+    expect(hptDraft(readDrafts(stored))).toEqual(draft);
+  });
+
+  it.each([[{}], [{ hpt: {} }], [{ hpt: 'x' }], [{ hpt: [1] }]])('%j has no draft to restore', (drafts) => {
+    expect(hptDraft(drafts)).toBeNull();
   });
 });
