@@ -76,8 +76,9 @@ function showLahan(calc: Calculator): void {
       for (const field of [calc.fields.areaPlain, calc.fields.area]) {
         if (area === null) field.clear();
         else field.set(area);
+        // The field's rule speaks for the plot's area too: its message shows, or goes.
+        recheck(field);
       }
-      if (area === null) recheck(soilLayout(calc) ? calc.fields.area : calc.fields.areaPlain);
     },
     () => plotMode(calc),
   );

@@ -5,6 +5,7 @@
 // puts it in: `set` refuses what the field cannot hold.
 import IMask, { type InputMask } from 'imask';
 import type { PageScope } from '@kit/page-scope';
+import { formatEn } from '@app/helper/numbers';
 import { maskedNumber, r2 } from './amounts';
 
 export interface MaskedField {
@@ -27,14 +28,20 @@ export interface CurrencyOptions {
 
 const CURRENCY_DEFAULTS: CurrencyOptions = { max: null };
 
-function field(input: HTMLInputElement, mask: InputMask, scope: PageScope, max: number | null, empty: string): MaskedField {
+function field(input: HTMLInputElement, mask: InputMask, scope: PageScope, max: number | null, committed: boolean): MaskedField {
   const listeners: Array<() => void> = [];
   mask.on('accept', () => listeners.forEach((listener) => listener()));
   scope.onLeave(() => mask.destroy());
+  const number = () => (mask.unmaskedValue === '' ? null : maskedNumber(mask.value));
   return {
     input,
-    text: () => mask.value,
-    number: () => (mask.unmaskedValue === '' ? null : maskedNumber(mask.value)),
+    // The currency mask pads its decimals only when the field is left; the text is always the padded form.
+    text: () => {
+      if (!committed) return mask.value;
+      const value = number();
+      return value === null ? '' : formatEn(value);
+    },
+    number,
     set(value) {
       const rounded = r2(value);
       if (!Number.isFinite(rounded) || rounded < 0 || (max !== null && rounded > max)) return false;
@@ -42,7 +49,7 @@ function field(input: HTMLInputElement, mask: InputMask, scope: PageScope, max: 
       return true;
     },
     clear() {
-      mask.value = empty;
+      mask.value = '';
     },
     onChange: (listener) => listeners.push(listener),
   };
@@ -62,7 +69,7 @@ export function currencyField(input: HTMLInputElement, scope: PageScope, options
     min: 0,
     ...(max === null ? {} : { max }),
   });
-  return field(input, mask, scope, max, '');
+  return field(input, mask, scope, max, true);
 }
 
 /** The largest area the "9.99" form holds. */
@@ -71,5 +78,5 @@ export const AREA_FORM_MAX = 9.99;
 /** The "9.99" area mask on an input. */
 export function areaField(input: HTMLInputElement, scope: PageScope): MaskedField {
   const mask = IMask(input, { mask: '0.00', lazy: false, placeholderChar: '0' });
-  return field(input, mask, scope, AREA_FORM_MAX, '');
+  return field(input, mask, scope, AREA_FORM_MAX, false);
 }
