@@ -8,7 +8,7 @@ import type { HandlerContext } from '../http/context';
 import { requireSession, requireUser } from '../http/identity';
 import { fail, ok } from '../http/replies';
 import { readFields } from '../http/validate';
-import { regionLists } from './login/regions';
+import { signedInRegionLists } from './login/regions';
 
 /** The variety as a flat record: picture, name, yields, advantages (Base64 markup), seed need. */
 export function read(ctx: HandlerContext) {
@@ -55,19 +55,4 @@ export function listProduk(ctx: HandlerContext) {
   return ok(recommendations(ctx.db, 'r.lokasi_district_id = ?', regency));
 }
 
-const regions = regionLists(SIGN_IN_REGIONS);
-
-export function getProv(ctx: HandlerContext) {
-  requireSession(ctx);
-  return regions.getProv(ctx);
-}
-
-export function getKota(ctx: HandlerContext) {
-  requireSession(ctx);
-  return regions.getKota(ctx);
-}
-
-export function getKecamatan(ctx: HandlerContext) {
-  requireSession(ctx);
-  return regions.getKecamatan(ctx);
-}
+export const { getProv, getKota, getKecamatan } = signedInRegionLists(SIGN_IN_REGIONS);

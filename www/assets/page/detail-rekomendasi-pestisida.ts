@@ -8,7 +8,7 @@ import { isNull } from '@app/helper/format';
 import { isRecord } from '@app/helper/records';
 import { getItem, setItem } from '@app/helper/storage';
 import { listPestisida, type PesticideRow } from '@app/api/pestisida';
-import { all, byId, onTap, pageLeave, setText, type Leave } from './advice/page-kit';
+import { all, byId, emptyBox, onTap, pageLeave, setText, type Leave } from './advice/page-kit';
 import { pesticideNeed, shortNumber } from './advice/pesticide';
 import { createPestBox } from './advice/pests';
 
@@ -66,13 +66,6 @@ function productCard(page: PageContext, leave: Leave, product: PesticideRow, are
     leave.go(DETAIL_PAGE);
   });
   return card;
-}
-
-function emptyBox(message: string): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'advice-empty';
-  box.textContent = message;
-  return box;
 }
 
 function loadProducts(page: PageContext, leave: Leave): void {

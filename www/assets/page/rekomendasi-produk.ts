@@ -11,10 +11,11 @@ import { NO_IMAGE, showPicture } from '@app/helper/assets';
 import { unblock } from '@app/helper/block';
 import { showMessage } from '@app/helper/dialogs';
 import { getItem, removeItem, setItem } from '@app/helper/storage';
-import { getKecamatan, getKota, getProv, listProduk, listProdukUser, type RecommendationReply } from '@app/api/rekomendasiproduk';
+import { listProduk, listProdukUser, type RecommendationReply } from '@app/api/rekomendasiproduk';
 import type { ReplyHandlers } from '@app/api/main';
 import { startRegionCascade } from '@app/shell/region-cascade';
 import { all, byId, INCOMPLETE, onTap, pageLeave, show, warnIncomplete, type Leave } from './advice/page-kit';
+import { DISTRICT_SEARCH } from './advice/district-search';
 import { addressLine, varietyCards, type VarietyCard } from './advice/varieties';
 
 export const PRODUCT_PAGE = 'detail-rekomendasi-produk';
@@ -153,19 +154,7 @@ export function start(page: PageContext): void {
   });
   bindBack(page, leave);
   onTap(page, leave, all(page, '.advice-home'), () => leave.go('main'));
-  startRegionCascade({
-    scope: page.scope,
-    ids: { province: 'input_provinsi', regency: 'input_kota', district: 'input_kecamatan', village: '' },
-    placeholders: { province: '-Select Province-', regency: '-Select City-', district: '-Select District-', village: '' },
-    placeholderFirst: true,
-    revealOnChoice: true,
-    loaders: {
-      province: (_parent, fill) => getProv(fill),
-      regency: (parent, fill) => getKota({ province_id: parent }, fill),
-      district: (parent, fill) => getKecamatan({ kota_id: parent }, fill),
-      village: () => Promise.resolve(),
-    },
-  });
+  startRegionCascade({ ...DISTRICT_SEARCH, scope: page.scope });
   onTap(page, leave, [byId(page, 'btn-cari-kecamatan', HTMLButtonElement)], () => loadProduct(page, leave, carousels));
   void loadList(page, leave, carousels, 'regency', (handlers) =>
     listProdukUser({ user: getItem('user_id') ?? '', regency: getItem('user_regency_id') ?? '' }, handlers),

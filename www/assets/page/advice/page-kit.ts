@@ -126,6 +126,14 @@ export function setText(page: PageContext, selector: string, text: string): void
   for (const element of all(page, selector)) element.textContent = text;
 }
 
+/** The box a list shows instead of rows ("No product available."). */
+export function emptyBox(text: string): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'advice-empty';
+  box.textContent = text;
+  return box;
+}
+
 /** Shows or hides an element with the kit's `d-none`. */
 export function show(element: Element | null | undefined, visible: boolean): void {
   element?.classList.toggle('d-none', !visible);

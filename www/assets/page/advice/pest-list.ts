@@ -8,7 +8,7 @@ import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
 import { listHama, type PestRow } from '@app/api/pestisida';
 import { onPageRows, pagedList } from '@app/shell/paged-list';
-import { byId, onTap, show, type Leave } from './page-kit';
+import { byId, emptyBox, onTap, show, type Leave } from './page-kit';
 import { richTextSummary } from './rich';
 
 export const PESTS_PER_PAGE = 6;
@@ -61,12 +61,7 @@ export function createPestList(page: PageContext, leave: Leave, onPick: (id: str
           callbackExist: (count) => {
             if (!run.isCurrent()) return;
             const none = isRecord(count) && 'success' in count;
-            if (none) {
-              const box = document.createElement('div');
-              box.className = 'advice-empty';
-              box.textContent = NO_PEST_TEXT;
-              list.replaceChildren(box);
-            }
+            if (none) list.replaceChildren(emptyBox(NO_PEST_TEXT));
             show(more, !none);
           },
           callbackMore: onPageRows<PestRow>(run.isCurrent, page.scope, (rows) => {

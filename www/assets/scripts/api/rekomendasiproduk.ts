@@ -1,8 +1,7 @@
 // Server calls of the `RekomendasiProduk` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
-import { createCombo } from '../helper/combo';
 import { settings } from '../settings';
-import type { RegionFill } from './login';
+import { fillRegionList, type RegionFill } from './login';
 import type { ReplyHandlers } from './main';
 
 /** `RekomendasiProduk/read`: one variety as a flat record. */
@@ -52,18 +51,16 @@ export function listProduk(fields: { regency: string }, handlers: ReplyHandlers<
   return ajax<RecommendationReply>({ url: `${settings.baseUrl}RekomendasiProduk/listProduk`, data: { ...fields }, ...handlers });
 }
 
-function fillRegions(method: string, data: Record<string, string> | undefined, fill: RegionFill): Promise<void> {
-  return createCombo({ ...fill, url: `${settings.baseUrl}RekomendasiProduk/${method}`, data, valueField: 'id', displayField: 'name' });
-}
+// The district search's region lists (the sign-in forms' tree, under this controller).
 
 export function getProv(fill: RegionFill): Promise<void> {
-  return fillRegions('getProv', undefined, fill);
+  return fillRegionList('RekomendasiProduk/getProv', undefined, fill);
 }
 
 export function getKota(fields: { province_id: string }, fill: RegionFill): Promise<void> {
-  return fillRegions('getKota', fields, fill);
+  return fillRegionList('RekomendasiProduk/getKota', fields, fill);
 }
 
 export function getKecamatan(fields: { kota_id: string }, fill: RegionFill): Promise<void> {
-  return fillRegions('getKecamatan', fields, fill);
+  return fillRegionList('RekomendasiProduk/getKecamatan', fields, fill);
 }
