@@ -59,6 +59,7 @@ export default defineConfig({
       '/dokumen': standIn,
       '/stand-in': standIn,
       '/player': standIn,
+      '/tiles': standIn,
     },
   },
 });

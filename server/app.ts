@@ -9,6 +9,7 @@
  *            `{success:false,message:"Internal error"}`, logged; bad fields (http/validate.ts,
  *            `readFields`): 200 `{success:false,message}`.
  *   GET /dokumen/...   files of `dokumenDir` (server/dokumen/)
+ *   GET /tiles/{z}/{x}/{y}.png  map tiles the stand-in draws (tiles.ts)
  *   GET /              the built app of `distDir` (dist/); HTML carries APP_CSP
  *   /stand-in/push/... the phone's push service (push.ts): tokens, notice streams
  *   /stand-in/google/... the stand-in's Google (google.ts): sample accounts, id tokens
@@ -46,6 +47,7 @@ import { registerOutboxRoutes } from './outbox';
 import { registerPlayerRoutes } from './player';
 import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_DOKUMEN_DIR } from './paths';
 import { registerPushRoutes } from './push';
+import { registerTileRoutes } from './tiles';
 import { registerTestRoutes } from './testing/routes';
 import { registerSignInTestRoutes } from './testing/signin-routes';
 import { TestState } from './testing/state';
@@ -169,6 +171,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     registerPushRoutes(app, { testMode: config.testMode });
     registerGoogleRoutes(app);
     registerPlayerRoutes(app);
+    registerTileRoutes(app);
     await registerStaticFiles(app, { distDir: config.distDir, dokumenDir: config.dokumenDir });
 
     await app.listen({ port: config.port, host });
