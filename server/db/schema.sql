@@ -396,3 +396,16 @@ CREATE TABLE IF NOT EXISTS varietas_benih (
   varietas_id           INTEGER PRIMARY KEY REFERENCES varietas (varietas_id),
   varietas_jumlah_benih INTEGER NOT NULL
 );
+
+-- The article list's banner carousel ("Artikel Terbaru"), in slider_order.
+CREATE TABLE IF NOT EXISTS artikel_slider (
+  artikel_id   INTEGER PRIMARY KEY REFERENCES artikel (artikel_id),
+  slider_order INTEGER NOT NULL
+);
+
+-- Gallery pictures of an article: file names under ArtikelImage/, in artikel_image_id order.
+CREATE TABLE IF NOT EXISTS artikel_galeri (
+  artikel_image_id   INTEGER PRIMARY KEY,
+  artikel_id         INTEGER NOT NULL REFERENCES artikel (artikel_id),
+  artikel_image_name TEXT
+);

@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SAMPLE_ARTICLES, SAMPLE_HAMA, SAMPLE_HAMA_KATEGORI } from '../content/artikel';
+import { ARTICLE_GALLERY, ARTICLE_SLIDER, LIST_ARTICLES } from '../content/artikel-pages';
 import { FARMER_POINT_CHANGES, FARMER_QR_SCAN_CODES, FARMER_QR_SCANS } from '../content/farmer-history';
 import { LANGUAGE_TEXTS } from '../content/lang';
 import { SAMPLE_LOGIN_REQUESTS } from '../content/login-requests';
@@ -95,6 +96,8 @@ export function seedTables(): SeedTable[] {
     { table: 'varietas', rows: SAMPLE_VARIETIES },
     // Land plots and their plantings (LokasiLahan), with their farmers and the plot forms' regions.
     ...plotSeedTables(),
+    // The article list and the article pages.
+    ...articleSeedTables(),
   ];
 }
 
@@ -113,6 +116,14 @@ function plotSeedTables(): SeedTable[] {
     { table: 'fase_detail', rows: SAMPLE_STEP_TEMPLATE },
     { table: 'petani_tanam', rows: SAMPLE_PLANTINGS },
     { table: 'petani_tanam_detail', rows: SAMPLE_PLANTING_STEPS },
+  ];
+}
+
+function articleSeedTables(): SeedTable[] {
+  return [
+    { table: 'artikel', rows: LIST_ARTICLES },
+    { table: 'artikel_slider', rows: ARTICLE_SLIDER },
+    { table: 'artikel_galeri', rows: ARTICLE_GALLERY },
   ];
 }
 
