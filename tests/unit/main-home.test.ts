@@ -7,10 +7,10 @@ import { articlePage, promotionDate, storeArticleView } from '@app/shell/article
 import { FAILED_ENTRY_SHEETS, historyCard, onDetailScan } from '../../www/assets/page/main-history';
 import { UserisPromote } from '../../www/assets/page/main-promote';
 import { promotionRows } from '../../www/assets/page/main-promo';
+import { bannerAddress } from '@app/shell/banner-carousel';
 import { DEFAULT_AVATAR, NO_IMAGE } from '@app/helper/assets';
 import {
   HISTORY_CLASSES,
-  bannerAddress,
   counterParts,
   historyCardView,
   isArticlePromotion,
