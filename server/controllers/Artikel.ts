@@ -13,10 +13,16 @@ import { switchNumber, switchOn } from '../signin/switches';
 
 const NOT_FOUND = 'Artikel tidak ditemukan.';
 
-function readArticleId(ctx: HandlerContext): number {
-  const { artikel_id } = readFields(ctx.fields, { artikel_id: { kind: 'id', label: 'Artikel' } });
-  return Number(artikel_id);
+/** The article id of the field `name` (`artikel_id`, or `kategori` for the gallery and the pest). */
+function readArticleId(ctx: HandlerContext, name = 'artikel_id'): number {
+  const fields = readFields(ctx.fields, { [name]: { kind: 'id', label: 'Artikel' } });
+  return Number(fields[name]);
 }
+
+/** An article with the pest it is about (none for most articles). */
+const WITH_PEST =
+  'FROM artikel a LEFT JOIN hama_kategori k ON k.hama_kategori_id = a.artikel_hama_kategori_id ' +
+  'LEFT JOIN hama h ON h.hama_id = a.artikel_hama_id';
 
 /** The article as a flat record, with the names of the pest a pest article is about. */
 export function read(ctx: HandlerContext) {
@@ -26,9 +32,7 @@ export function read(ctx: HandlerContext) {
     'SELECT a.artikel_id, a.artikel_jenis, a.artikel_judul, a.artikel_content, a.artikel_banner, a.artikel_video, ' +
       'a.artikel_perawatan, a.artikel_pencegahan, a.artikel_ciri_hpt, a.artikel_hama_kategori_id, k.hama_kategori_nama, ' +
       'a.artikel_hama_id, h.hama_nama, h.hama_image, h.hama_keterangan, a.artikel_start_date, a.artikel_end_date, ' +
-      'a.artikel_insert_at, a.artikel_total_view ' +
-      'FROM artikel a LEFT JOIN hama_kategori k ON k.hama_kategori_id = a.artikel_hama_kategori_id ' +
-      'LEFT JOIN hama h ON h.hama_id = a.artikel_hama_id WHERE a.artikel_id = ?',
+      `a.artikel_insert_at, a.artikel_total_view ${WITH_PEST} WHERE a.artikel_id = ?`,
   ).get(readArticleId(ctx));
   return row ?? fail(NOT_FOUND);
 }
@@ -95,18 +99,13 @@ export function showSlider(ctx: HandlerContext) {
   return countedList(switchOn(ctx.standIn, SLIDER_ONE_SWITCH) ? rows.slice(0, 1) : rows);
 }
 
-function readKategori(ctx: HandlerContext): number {
-  const { kategori } = readFields(ctx.fields, { kategori: { kind: 'id', label: 'Artikel' } });
-  return Number(kategori);
-}
-
 /** The gallery pictures of an article (counted list; none for an unknown article). */
 export function getArtikelGaleri(ctx: HandlerContext) {
   requireSession(ctx);
   const rows = prepared(
     ctx.db,
     'SELECT artikel_image_id, artikel_image_name FROM artikel_galeri WHERE artikel_id = ? ORDER BY artikel_image_id',
-  ).all(readKategori(ctx));
+  ).all(readArticleId(ctx, 'kategori'));
   return countedList(rows);
 }
 
@@ -116,8 +115,7 @@ export function getHamaArtikel(ctx: HandlerContext) {
   const row = prepared(
     ctx.db,
     'SELECT a.artikel_id, a.artikel_hama_kategori_id, k.hama_kategori_nama, a.artikel_hama_id, h.hama_nama, h.hama_image ' +
-      'FROM artikel a LEFT JOIN hama_kategori k ON k.hama_kategori_id = a.artikel_hama_kategori_id ' +
-      'LEFT JOIN hama h ON h.hama_id = a.artikel_hama_id WHERE a.artikel_id = ? AND a.artikel_jenis = 2',
-  ).get(readKategori(ctx)) as { artikel_hama_id: unknown } | undefined;
+      `${WITH_PEST} WHERE a.artikel_id = ? AND a.artikel_jenis = 2`,
+  ).get(readArticleId(ctx, 'kategori')) as { artikel_hama_id: unknown } | undefined;
   return row && row.artikel_hama_id !== null ? ok(row) : fail('Hama tidak ditemukan.');
 }

@@ -2,15 +2,12 @@
 // the view, copy it into the article view record and open the detail page of its kind.
 import { isRecord } from '@app/helper/records';
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import 'dayjs/locale/id';
 import { addView, read, type ArtikelRecord } from '../api/artikel';
 import { block, unblock } from '../helper/block';
 import { showMessage } from '../helper/dialogs';
 import { getItem, setItem, storedText } from '../helper/storage';
 import { isNavigationPending, onPage, pageSwap } from './navigation';
-
-dayjs.extend(customParseFormat);
 
 export const ARTICLE_PAGES = { general: 'detail-info-umum', pest: 'detail-info-hpt', promotion: 'detail-info-promo' } as const;
 export const ARTICLE_BACK_TARGET = 'informasi';
@@ -69,8 +66,12 @@ export function articlePage(kind: unknown): string {
  */
 export function promotionDate(value: unknown, indonesian: boolean): string {
   if (typeof value !== 'string') return '-';
-  const date = dayjs(value.trim().slice(0, 10), 'YYYY-MM-DD', true);
-  return date.isValid() ? date.locale(indonesian ? 'id' : 'en').format(PROMOTION_DATE_FORMAT) : '-';
+  const text = value.trim().slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return '-';
+  // A local day; a date that does not exist rolls over (30 February to March), so it must read back.
+  const date = dayjs(text);
+  if (!date.isValid() || date.format('YYYY-MM-DD') !== text) return '-';
+  return date.locale(indonesian ? 'id' : 'en').format(PROMOTION_DATE_FORMAT);
 }
 
 /**
