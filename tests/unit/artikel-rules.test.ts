@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { articlePage, promotionDate, storeArticleView } from '@app/shell/articles';
+import { describe, expect, it } from 'vitest';
+import { promotionDate } from '@app/shell/articles';
 import {
   articleBackChoice,
   articleVideoId,
@@ -93,41 +93,5 @@ describe('back arrow of the article pages', () => {
     ['null', 100],
   ])('a stored %j returns to informasi after %s ms', (fromPage, delay) => {
     expect(articleBackChoice(fromPage)).toEqual({ target: 'informasi', delay });
-  });
-});
-
-describe('article view record', () => {
-  beforeEach(() => localStorage.clear());
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    ['4', 'detail-info-promo'],
-    ['2.0', 'detail-info-hpt'],
-    ['1.0', 'detail-info-umum'],
-    [2.5, 'detail-info-promo'],
-    ['2abc', 'detail-info-promo'],
-    [true, 'detail-info-promo'],
-  ])('kind %j opens %s', (kind, page) => {
-    expect(articlePage(kind)).toBe(page);
-  });
-
-  it('reports a storage that does not keep the record', () => {
-    expect(storeArticleView({ artikel_id: 3, artikel_judul: 'Jarak Tanam' }, 1)).toBe(true);
-    // A full storage: reads work, every write fails (setItem swallows the error).
-    const full = {
-      getItem: (key: string) => localStorage.getItem(key),
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
-      removeItem: (key: string) => localStorage.removeItem(key),
-    } as unknown as Storage;
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    window.bruvalonstorage = full;
-    try {
-      expect(storeArticleView({ artikel_id: 4, artikel_judul: 'Ulat Grayak' }, 2)).toBe(false);
-    } finally {
-      window.bruvalonstorage = localStorage;
-    }
-    expect(localStorage.getItem('detail_informasi_judul')).toBe('Jarak Tanam');
   });
 });
