@@ -38,3 +38,15 @@ export async function runClockUntil(page: Page, locator: Locator, steps = 80): P
   for (let step = 0; step < steps && (await locator.count()) === 0; step++) await page.clock.runFor(100);
   await expect(locator).toBeAttached();
 }
+
+/**
+ * With a held clock: runs it until no dialog shows. The start-up's position fix shows one until
+ * the browser answers, which takes real time on a busy machine.
+ */
+export async function runClockUntilNoDialog(page: Page): Promise<void> {
+  const dialogs = page.locator('.swal2-container');
+  await expect.poll(async () => {
+    await page.clock.runFor(100);
+    return dialogs.count();
+  }, { timeout: 20_000 }).toBe(0);
+}

@@ -5,7 +5,7 @@ import { SAMPLE_ARTICLE_IDS as landed } from '../../server/content/artikel';
 import { HOSTILE_ARTICLE_LINK, LIST_ARTICLE_IDS as added } from '../../server/content/artikel-pages';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { expect, holdClock, phone, readStorage, recordRouteLinks, startSignedIn, test, type StandIn } from './fixtures';
-import { openHome, openPage, runClockUntil, sentFields } from './article-fixtures';
+import { openHome, openPage, runClockUntil, runClockUntilNoDialog, sentFields } from './article-fixtures';
 
 const PAGES = { 1: 'detail-info-umum', 2: 'detail-info-hpt', 3: 'detail-info-promo' } as const;
 
@@ -175,6 +175,7 @@ test.describe('back arrow', () => {
     await runClockUntil(page, page.locator('#page > .halaman-detail-info-umum'));
     // The arrow is bound 600 ms after the start.
     await page.clock.runFor(700);
+    await runClockUntilNoDialog(page);
   }
 
   for (const [stored, delay] of [['informasi', 300], ['akun', 100], [null, 100]] as const) {

@@ -5,7 +5,7 @@ import { LIST_ARTICLE_IDS as added } from '../../server/content/artikel-pages';
 import type { Page } from '@playwright/test';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { expect, holdClock, readStorage, recordRouteLinks, startSignedIn, test, type StandIn } from './fixtures';
-import { articleRows, openHome, openList, openPage, runClockUntil, sentFields } from './article-fixtures';
+import { articleRows, openHome, openList, openPage, runClockUntil, runClockUntilNoDialog, sentFields } from './article-fixtures';
 
 const EMPTY_FILTER = { search: '', jenis: '', urutan: '' };
 const more = '#btn-more-artikel';
@@ -77,6 +77,7 @@ test.describe('search', () => {
     await openPage(page, 'informasi');
     await runClockUntil(page, articleRows(page).first());
     await page.clock.runFor(1000);
+    await runClockUntilNoDialog(page);
 
     await page.locator('#search-artikel').pressSequentially('promo');
     await page.clock.runFor(999);

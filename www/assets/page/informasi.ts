@@ -108,6 +108,9 @@ export function loadArtikel(page: PageContext, search = ''): void {
   const doc = list.ownerDocument;
   // Each load is a new generation: count and page replies of a list it replaced are dropped.
   const run = pagedList(scope, more).restart();
+  // After a count that says "none" the pager still asks a first page; its answer shows nothing.
+  let empty = false;
+  const isCurrent = () => run.isCurrent() && !empty;
   list.replaceChildren();
   listArtikel(listFields(search, getItem(FILTER_KEYS.kind), getItem(FILTER_KEYS.order)), {
     perPage: LIST_DEFAULTS.perPage,
@@ -115,10 +118,11 @@ export function loadArtikel(page: PageContext, search = ''): void {
     callbackExist: (count) => {
       if (!run.isCurrent()) return;
       const none = typeof count === 'object' && count !== null && 'success' in count;
+      empty = none;
       if (none) list.replaceChildren(element(doc, 'div', 'card card-body artikel-empty', NO_ARTICLE_TEXT));
       more.classList.toggle('d-none', none);
     },
-    callbackMore: onPageRows<ArtikelRow>(run.isCurrent, scope, (rows) => {
+    callbackMore: onPageRows<ArtikelRow>(isCurrent, scope, (rows) => {
       block();
       for (const row of rows) {
         const item = articleRow(doc, row);
