@@ -32,21 +32,3 @@ export async function openList(page: Page, standIn: StandIn, rows = 5): Promise<
 export async function sentFields(standIn: StandIn, path: string): Promise<Array<Record<string, string>>> {
   return (await standIn.requests(path)).map((entry) => Object.fromEntries(entry.fields));
 }
-
-/** With a held clock: runs it in steps until `locator` is attached (start-up, replies, swaps). */
-export async function runClockUntil(page: Page, locator: Locator, steps = 80): Promise<void> {
-  for (let step = 0; step < steps && (await locator.count()) === 0; step++) await page.clock.runFor(100);
-  await expect(locator).toBeAttached();
-}
-
-/**
- * With a held clock: runs it until no dialog shows. The start-up's position fix shows one until
- * the browser answers, which takes real time on a busy machine.
- */
-export async function runClockUntilNoDialog(page: Page): Promise<void> {
-  const dialogs = page.locator('.swal2-container');
-  await expect.poll(async () => {
-    await page.clock.runFor(100);
-    return dialogs.count();
-  }, { timeout: 20_000 }).toBe(0);
-}

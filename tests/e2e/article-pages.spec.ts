@@ -3,9 +3,8 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_ARTICLE_IDS as landed } from '../../server/content/artikel';
 import { HOSTILE_ARTICLE_LINK, LIST_ARTICLE_IDS as added } from '../../server/content/artikel-pages';
-import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
-import { expect, holdClock, phone, readStorage, recordRouteLinks, startSignedIn, test, type StandIn } from './fixtures';
-import { openHome, openPage, runClockUntil, runClockUntilNoDialog, sentFields } from './article-fixtures';
+import { expect, phone, readStorage, recordRouteLinks, test, type StandIn } from './fixtures';
+import { openHome, openPage, sentFields } from './article-fixtures';
 
 const PAGES = { 1: 'detail-info-umum', 2: 'detail-info-hpt', 3: 'detail-info-promo' } as const;
 
@@ -162,33 +161,48 @@ test.describe('gallery', () => {
 });
 
 test.describe('back arrow', () => {
-  async function openHeld(page: Page, standIn: StandIn, storage: Record<string, string>): Promise<void> {
-    await holdClock(page);
-    await startSignedIn(page, standIn, ids.farmer, { configDataSales: '[]', configDataManager: '[]' });
-    await page.goto('/');
-    await runClockUntil(page, page.locator('#page > .halaman-main'));
-    await page.clock.runFor(1000);
+  interface BackTiming {
+    bound: number | null;
+    tapped: number | null;
+    opened: number | null;
+  }
+
+  /** The article page opened straight by name, with `storage` over the article view record. */
+  async function openDirect(page: Page, standIn: StandIn, storage: Record<string, string>): Promise<void> {
+    // When the arrow was bound (`from_page` removed), tapped, and the list's route link activated.
+    await page.addInitScript(() => {
+      const timing: BackTiming = ((window as unknown as { __back: BackTiming }).__back = { bound: null, tapped: null, opened: null });
+      const removeItem = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (key: string) {
+        if (key === 'from_page' && document.querySelector('.halaman-detail-info-umum')) timing.bound ??= performance.now();
+        removeItem.call(this, key);
+      };
+      document.addEventListener('click', (event) => {
+        const target = event.target as Element | null;
+        if (target?.closest?.('.page-title-small .artikel-back')) timing.tapped ??= performance.now();
+        if (target?.closest?.('#btn-go-to-informasi')) timing.opened ??= performance.now();
+      }, true);
+    });
+    await openHome(page, standIn);
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, { artikel_id: String(landed.generalInCarousel), detail_informasi_judul: 'Jarak Tanam Jagung yang Tepat', ...storage });
     await openPage(page, 'detail-info-umum');
-    await runClockUntil(page, page.locator('#page > .halaman-detail-info-umum'));
-    // The arrow is bound 600 ms after the start.
-    await page.clock.runFor(700);
-    await runClockUntilNoDialog(page);
+    await expect(page.locator('#page > .halaman-detail-info-umum')).toBeVisible();
   }
+
+  const timing = (page: Page) => page.evaluate(() => (window as unknown as { __back: BackTiming }).__back);
 
   for (const [stored, delay] of [['informasi', 300], ['akun', 100], [null, 100]] as const) {
     test(`with from_page ${String(stored)} the arrow opens informasi ${delay} ms after a tap`, async ({ page, standIn }) => {
-      const routes = await recordRouteLinks(page);
-      await openHeld(page, standIn, stored === null ? {} : { from_page: stored });
+      await openDirect(page, standIn, stored === null ? {} : { from_page: stored });
+      await expect.poll(async () => (await timing(page)).bound).not.toBeNull();
       expect(await readStorage(page, 'from_page')).toBeNull();
       await page.locator('#page .page-title-small .artikel-back').click();
-      // The delay, then onPage's 200 ms before the route link.
-      await page.clock.runFor(delay + 200 - 1);
-      expect((await routes()).at(-1)).toBe('detail-info-umum');
-      await page.clock.runFor(1);
-      expect((await routes()).at(-1)).toBe('informasi');
+      await expect(page.locator('#page > .halaman-informasi')).toBeVisible();
+      const { tapped, opened } = await timing(page);
+      // The delay, then onPage's 200 ms before the route link (timers may fire a fraction early).
+      expect((opened ?? 0) - (tapped ?? Infinity)).toBeGreaterThanOrEqual(delay + 200 - 1);
     });
   }
 

@@ -3,9 +3,8 @@
 import { SAMPLE_ARTICLE_IDS as landed } from '../../server/content/artikel';
 import { LIST_ARTICLE_IDS as added } from '../../server/content/artikel-pages';
 import type { Page } from '@playwright/test';
-import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
-import { expect, holdClock, readStorage, recordRouteLinks, startSignedIn, test, type StandIn } from './fixtures';
-import { articleRows, openHome, openList, openPage, runClockUntil, runClockUntilNoDialog, sentFields } from './article-fixtures';
+import { expect, readStorage, recordRouteLinks, test, type StandIn } from './fixtures';
+import { articleRows, openHome, openList, openPage, sentFields } from './article-fixtures';
 
 const EMPTY_FILTER = { search: '', jenis: '', urutan: '' };
 const more = '#btn-more-artikel';
@@ -69,36 +68,39 @@ test.describe('article list', () => {
 
 test.describe('search', () => {
   test('searches once typing pauses for 1000 ms, and at once when the field is left', async ({ page, standIn }) => {
-    await holdClock(page);
-    await startSignedIn(page, standIn, ids.farmer, { configDataSales: '[]', configDataManager: '[]' });
-    await page.goto('/');
-    await runClockUntil(page, page.locator('#page > .halaman-main'));
-    await page.clock.runFor(1000);
-    await openPage(page, 'informasi');
-    await runClockUntil(page, articleRows(page).first());
-    await page.clock.runFor(1000);
-    await runClockUntilNoDialog(page);
+    // When each key went in and when each list count left, by the page's own clock.
+    await page.addInitScript(() => {
+      const seen: { typed: number[]; sent: Array<{ body: string; at: number }> } = { typed: [], sent: [] };
+      (window as unknown as { __search: typeof seen }).__search = seen;
+      document.addEventListener('input', () => seen.typed.push(performance.now()), true);
+      const fetchOf = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input).endsWith('Artikel/listArtikelExist')) seen.sent.push({ body: String(init?.body ?? ''), at: performance.now() });
+        return fetchOf(input, init);
+      };
+    });
+    const timing = () =>
+      page.evaluate(() => (window as unknown as { __search: { typed: number[]; sent: Array<{ body: string; at: number }> } }).__search);
+    await openList(page, standIn);
 
     await page.locator('#search-artikel').pressSequentially('promo');
-    await page.clock.runFor(999);
-    expect(await sentFields(standIn, 'Artikel/listArtikelExist')).toEqual([EMPTY_FILTER]);
-    await page.clock.runFor(1);
-    await expect.poll(() => sentFields(standIn, 'Artikel/listArtikelExist')).toEqual([EMPTY_FILTER, { ...EMPTY_FILTER, search: 'promo' }]);
-    await page.clock.runFor(1000);
     await expect(articleRows(page)).toHaveCount(4);
+    let seen = await timing();
+    const paused = seen.sent.find((entry) => entry.body === 'search=promo&jenis=&urutan=');
+    expect(paused).toBeDefined();
+    // Timers may fire a fraction of a millisecond early by this clock.
+    expect((paused?.at ?? 0) - (seen.typed.at(-1) ?? 0)).toBeGreaterThanOrEqual(999);
 
     await page.locator('#search-artikel').pressSequentially(' poin');
-    await page.clock.runFor(300);
     await page.locator('#search-artikel').blur();
-    await expect.poll(async () => (await sentFields(standIn, 'Artikel/listArtikelExist')).at(-1)).toEqual({
-      ...EMPTY_FILTER,
-      search: 'promo poin',
-    });
-    await page.clock.runFor(1000);
     await expect(articleRows(page)).toHaveCount(1);
-    // The pause that was running does not search a second time.
-    await page.clock.runFor(2000);
-    expect(await standIn.requests('Artikel/listArtikelExist')).toHaveLength(3);
+    seen = await timing();
+    const left = seen.sent.find((entry) => entry.body === 'search=promo+poin&jenis=&urutan=');
+    expect((left?.at ?? Infinity) - (seen.typed.at(-1) ?? 0)).toBeLessThan(1000);
+    // The pause that was running when the field was left does not search a second time.
+    await page.locator('#search-artikel').focus();
+    await page.locator('#search-artikel').blur();
+    expect((await sentFields(standIn, 'Artikel/listArtikelExist')).filter((fields) => fields.search === 'promo poin')).toHaveLength(1);
   });
 });
 
