@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
 import { articleBenchmarks } from './articles';
+import { plotFormFirstOpen } from './lokasi-lahan';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -249,6 +250,13 @@ async function main(): Promise<void> {
     console.log(`scanner first open (decoder and wasm fetched): ${median(firstScans.map((s) => s.ms)).toFixed(0)} ms` +
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
     for (const line of await articleBenchmarks(() => farmerOnHome(browser, url), server.db)) console.log(line);
+    // The plot pages' own figure.
+    const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
+    for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));
+    console.log(`plot add form first open (Leaflet, IMask, tiles), above its fixed delays (380 ms): ` +
+      `${median(plotForms.map((open) => open.ms)).toFixed(0)} ms (median of 5); scripts fetched ` +
+      `${median(plotForms.map((open) => open.kib)).toFixed(1)} KiB gzipped; any of them loaded at start: ` +
+      `${plotForms.some((open) => open.loadedAtStart) ? 'YES' : 'no'}`);
   } finally {
     await browser.close();
     await server.close();
