@@ -446,3 +446,16 @@ CREATE TABLE IF NOT EXISTS stokis_produk (
   product_id INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (user_id, kind, product_id)
 );
+
+-- The article list's banner carousel ("Artikel Terbaru"), in slider_order.
+CREATE TABLE IF NOT EXISTS artikel_slider (
+  artikel_id   INTEGER PRIMARY KEY REFERENCES artikel (artikel_id),
+  slider_order INTEGER NOT NULL
+);
+
+-- Gallery pictures of an article: file names under ArtikelImage/, in artikel_image_id order.
+CREATE TABLE IF NOT EXISTS artikel_galeri (
+  artikel_image_id   INTEGER PRIMARY KEY,
+  artikel_id         INTEGER NOT NULL REFERENCES artikel (artikel_id),
+  artikel_image_name TEXT
+);
