@@ -7,6 +7,8 @@ interface ElementBlock {
 }
 
 let windowOverlay: HTMLElement | null = null;
+/** Window blocks put in place so far: tells a block in place now from one of before. */
+let windowBlocks = 0;
 const elementBlocks = new WeakMap<Element, ElementBlock>();
 
 function createOverlay(): HTMLElement {
@@ -31,6 +33,7 @@ function blockWindow(): void {
   overlay.id = 'kv-block-window';
   document.body.append(overlay);
   windowOverlay = overlay;
+  windowBlocks += 1;
 }
 
 function blockElement(element: HTMLElement): void {
@@ -81,6 +84,14 @@ export function unblock(delay = 0, element?: HTMLElement | null): void {
     if (element instanceof HTMLElement) liftElement(element);
     else liftWindow();
   }, wait);
+}
+
+/**
+ * How many window blocks have been put in place so far. A page that lifts what the page before
+ * left compares it with the count at its start, so that it never lifts a block of its own calls.
+ */
+export function windowBlockCount(): number {
+  return windowBlocks;
 }
 
 /** Whether the element (or the window) is blocked now. */
