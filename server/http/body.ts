@@ -64,10 +64,23 @@ function jsonPairs(body: unknown): FieldPair[] {
   });
 }
 
-/** Whether a file part holds any byte; stops reading at the first one, keeps nothing. */
-async function holdsBytes(file: MultipartFile['file']): Promise<boolean> {
-  for await (const chunk of file) if ((chunk as Buffer).length > 0) return true;
-  return file.truncated;
+/**
+ * A file part's bytes, read as they stream in; 'too large' as soon as busboy reaches the path's
+ * size limit (0 where the path takes no files), without waiting for the part's end, which a
+ * client need never send. The stream is then torn down, so the rest is not read.
+ */
+function readFile(file: MultipartFile['file']): Promise<Buffer | 'too large'> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    file.on('data', (chunk: Buffer) => chunks.push(chunk));
+    file.once('limit', () => {
+      chunks.length = 0;
+      resolve('too large');
+      file.destroy();
+    });
+    file.once('end', () => resolve(Buffer.concat(chunks)));
+    file.once('error', reject);
+  });
 }
 
 /**
@@ -78,19 +91,22 @@ async function readFilePart(part: MultipartFile, options: BodyOptions, kept: num
   const { upload } = options;
   const filename = part.filename ?? '';
   if (!upload || part.fieldname !== upload.field) {
-    // Where no file is taken the size limit is 0: busboy drops such a part's bytes as they come.
-    if (filename !== '' || (await holdsBytes(part.file))) throw new BodyRefused(413, BODY_MESSAGES.noFiles);
+    if (filename !== '') throw new BodyRefused(413, BODY_MESSAGES.noFiles);
+    const data = await readFile(part.file);
+    if (data === 'too large' || data.length > 0) throw new BodyRefused(413, BODY_MESSAGES.noFiles);
     return undefined;
   }
+  if (filename !== '') {
+    if (!options.mayUpload()) throw new BodyRefused(403, BODY_MESSAGES.signedOut);
+    if (kept >= (upload.maxFiles ?? 1)) throw new BodyRefused(413, BODY_MESSAGES.tooLarge);
+    if (!upload.types.includes(part.mimetype.toLowerCase())) throw new BodyRefused(415, BODY_MESSAGES.badType);
+  }
+  const data = await readFile(part.file);
+  if (data === 'too large') throw new BodyRefused(413, BODY_MESSAGES.tooLarge);
   if (filename === '') {
-    if (await holdsBytes(part.file)) throw new BodyRefused(400, BODY_MESSAGES.malformed);
+    if (data.length > 0) throw new BodyRefused(400, BODY_MESSAGES.malformed);
     return undefined;
   }
-  if (!options.mayUpload()) throw new BodyRefused(403, BODY_MESSAGES.signedOut);
-  if (kept >= (upload.maxFiles ?? 1)) throw new BodyRefused(413, BODY_MESSAGES.tooLarge);
-  if (!upload.types.includes(part.mimetype.toLowerCase())) throw new BodyRefused(415, BODY_MESSAGES.badType);
-  // busboy stops at the rule's size; toBuffer then throws a 413 error.
-  const data = await part.toBuffer();
   return { field: part.fieldname, filename, mimetype: part.mimetype, size: data.length, data };
 }
 
@@ -118,7 +134,8 @@ async function readMultipart(request: FastifyRequest, options: BodyOptions): Pro
       }
       const value = typeof part.value === 'string' ? part.value : String(part.value);
       fieldBytes += part.fieldname.length + Buffer.byteLength(value);
-      if (fieldBytes > FIELD_BYTES_MAX) throw new BodyRefused(413, BODY_MESSAGES.tooLarge);
+      // busboy cuts a field at its size limit; a cut value must not pass for the sent one.
+      if (part.valueTruncated || fieldBytes > FIELD_BYTES_MAX) throw new BodyRefused(413, BODY_MESSAGES.tooLarge);
       pairs.push([part.fieldname, value]);
     }
   } catch (error) {

@@ -85,7 +85,10 @@ async function dispatch(request: FastifyRequest, reply: FastifyReply, deps: Disp
     if (fault && (await applyFault(fault, request, reply, testState.closing.signal))) return reply;
   }
 
-  if (bodyError instanceof BodyRefused) return sendJson(reply, fail(bodyError.message), bodyError.status);
+  if (bodyError instanceof BodyRefused) {
+    // The rest of the body is not read: the connection ends with the answer.
+    return sendJson(reply.header('connection', 'close'), fail(bodyError.message), bodyError.status);
+  }
   if (bodyError) return sendJson(reply, fail(bodyError.message));
   const handler = findHandler(deps.controllers, controller, method);
   if (!handler) {

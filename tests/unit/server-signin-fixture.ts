@@ -113,5 +113,5 @@ export async function signedInAs(userId: number, options: Parameters<typeof star
     const headers = { ...request.headers, ...body?.headers, cookie };
     return standIn.app.inject({ ...request, ...(body ? { payload: body.payload } : {}), headers });
   };
-  return { standIn, send };
+  return { standIn, send, cookie };
 }
