@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
+import { describeLoad, serverUnderLoad } from './server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -251,6 +252,8 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  // The stand-in's own figures, on a stand-in of their own, once the browser is gone.
+  for (const figure of await serverUnderLoad()) console.log(describeLoad(figure));
 }
 
 await main();
