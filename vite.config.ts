@@ -1,11 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { metaContentSecurityPolicy } from './www/assets/scripts/csp.js';
 import { readSettings } from './www/assets/scripts/settings.js';
 
 const root = fileURLToPath(new URL('./www', import.meta.url));
+/** Documents that go through Vite's HTML pipeline: the entry page and the PDF viewer. */
+const HTML_INPUTS = ['index.html', 'viewer.html'];
 const standIn = process.env.STANDIN_URL ?? 'http://localhost:8080';
 
 function walk(dir: string): string[] {
@@ -17,7 +19,7 @@ function walk(dir: string): string[] {
 
 /**
  * Page files and pictures are fetched by name at run time (the page swap), so they travel
- * into the build as they are; only the entry page goes through Vite's HTML pipeline.
+ * into the build as they are; only the entry page and the viewer go through Vite's HTML pipeline.
  */
 function pageFiles(): Plugin {
   return {
@@ -26,7 +28,7 @@ function pageFiles(): Plugin {
     generateBundle() {
       const files = walk(root).filter((file) => {
         const rel = relative(root, file);
-        if (rel === 'index.html') return false;
+        if (HTML_INPUTS.includes(rel)) return false;
         return rel.endsWith('.html') || rel.startsWith(join('assets', 'images'));
       });
       for (const file of files) {
@@ -36,11 +38,44 @@ function pageFiles(): Plugin {
   };
 }
 
+/** What pdf.js fetches by address on first use: character maps, standard fonts, colour profiles, decoders. */
+const PDFJS_DIR = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url));
+const PDFJS_FOLDERS = ['cmaps', 'standard_fonts', 'iccs', 'wasm'];
+const PDFJS_TYPES: Record<string, string> = { '.wasm': 'application/wasm', '.js': 'text/javascript' };
+
+/** Ships pdf.js's data folders under `pdfjs/` of the app, and serves them there in development. */
+function pdfjsFiles(): Plugin {
+  return {
+    name: 'kelvarin-pdfjs-files',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs', (request, response, next) => {
+        const [folder, ...rest] = (request.url ?? '').split('?')[0].split('/').filter((part) => part !== '');
+        const name = rest.join('/');
+        if (!PDFJS_FOLDERS.includes(folder) || name === '' || name.includes('..')) return next();
+        try {
+          const body = readFileSync(join(PDFJS_DIR, folder, name));
+          response.setHeader('content-type', PDFJS_TYPES[extname(name)] ?? 'application/octet-stream');
+          response.end(body);
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const folder of PDFJS_FOLDERS) {
+        for (const file of walk(join(PDFJS_DIR, folder))) {
+          this.emitFile({ type: 'asset', fileName: join('pdfjs', folder, relative(join(PDFJS_DIR, folder), file)), source: readFileSync(file) });
+        }
+      }
+    },
+  };
+}
+
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i;
 
 /**
- * Every built page carries the policy computed from this build's settings, the same one the
- * stand-in sends as a header; a page without the meta tag gets one.
+ * Every built page (the entry page, the viewer) carries the policy computed from this build's
+ * settings, the same one the stand-in sends as a header; a page without the meta tag gets one.
  */
 function pagePolicy(): Plugin {
   let meta = '';
@@ -68,12 +103,15 @@ export default defineConfig({
       '@app': fileURLToPath(new URL('./www/assets/scripts', import.meta.url)),
     },
   },
-  plugins: [pageFiles(), pagePolicy()],
+  plugins: [pageFiles(), pdfjsFiles(), pagePolicy()],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
     assetsDir: 'build',
+    rollupOptions: {
+      input: Object.fromEntries(HTML_INPUTS.map((file) => [file.replace('.html', ''), join(root, file)])),
+    },
   },
   server: {
     fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] },
@@ -81,6 +119,8 @@ export default defineConfig({
       '/index.php': standIn,
       '/dokumen': standIn,
       '/stand-in': standIn,
+      '/player': standIn,
+      '/tiles': standIn,
     },
   },
 });

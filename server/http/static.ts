@@ -47,7 +47,8 @@ export async function registerStaticFiles(
     reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (request.url.startsWith(DOKUMEN_PREFIX)) reply.header('content-security-policy', dokumenPolicy);
-    else if (type.startsWith('text/html')) {
+    // A page that brings its own policy (the video player) keeps it.
+    else if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', isFramedPage(policies, request.url) ? policies.framed : policies.page);
     }
     return payload;

@@ -94,8 +94,8 @@ describe('the stand-in\'s header', () => {
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'standin-policy-'));
     distDir = join(root, 'dist');
-    mkdirSync(join(distDir, 'player/embed'), { recursive: true });
-    for (const file of ['index.html', 'viewer.html', 'login.html', 'player/embed/index.html']) {
+    mkdirSync(distDir, { recursive: true });
+    for (const file of ['index.html', 'viewer.html', 'login.html']) {
       writeFileSync(join(distDir, file), '<!DOCTYPE html><title>Kelvarin</title>');
     }
   });
@@ -106,7 +106,6 @@ describe('the stand-in\'s header', () => {
     ['/', 'none'],
     ['/login.html', 'none'],
     ['/viewer.html?url=%2Fdokumen%2Fpanduan.pdf', 'self'],
-    ['/player/embed/', 'self'],
   ])('sends %s with the policy of its build settings, framed by %s', async (path, framedBy) => {
     const { app } = await startStandIn({ distDir, buildSettings: { ...DEFAULTS, videoHosts: ['www.youtube-nocookie.com'] } });
     const reply = await app.inject({ method: 'GET', url: path });
