@@ -83,11 +83,16 @@ test('the Google road taken at once under a slow reply keeps its block until the
   await page.goto('/');
   for (let step = 0; step < 60 && !(await page.locator('.halaman-login').count()); step += 1) await page.clock.runFor(100);
   await expect(page.locator('.halaman-login')).toBeVisible();
-  // The page loader goes 145 ms after the page's start.
-  for (let step = 0; step < 10 && (await page.locator('#preloader:not(.preloader-hide)').count()); step += 1) {
+  // The page loader goes 145 ms after the page's start; the clock stays well short of the 500 ms
+  // at which the start lifts what the page before left.
+  for (let step = 0; step < 6 && (await page.locator('#preloader:not(.preloader-hide)').count()); step += 1) {
     await page.clock.runFor(50);
   }
   await expect(page.locator('#preloader:not(.preloader-hide)')).toHaveCount(0);
+  // The start-up's position dialog closes once the position is in (its closing takes a few ms).
+  await expect.poll(() => page.evaluate(() => (window as unknown as { USER_LAT: unknown }).USER_LAT)).not.toBeNull();
+  for (let step = 0; step < 5 && (await page.locator('.swal2-container').count()); step += 1) await page.clock.runFor(20);
+  await expect(page.locator('.swal2-container')).toHaveCount(0);
 
   // Tapped before the page's start lifts what the page before left (500 ms after the start).
   await phone(page).control('googleSignIn', 'chooseNext', 'budi.santoso@gmail.example');

@@ -3,7 +3,7 @@
 // step to the page it belongs on.
 import '../../styles/login.css';
 import type { PageContext } from '@kit/pageswap';
-import { unblock, windowBlockCount } from '@app/helper/block';
+import { unblockLeftOver } from '@app/helper/block';
 import { getItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
 import { loginStartTarget } from '@app/shell/sign-in-state';
@@ -15,18 +15,6 @@ import { onGoogle } from './sign-in-google';
 
 /** Any screen block left by the page before goes this long after the start. */
 export const UNBLOCK_DELAY = 500;
-
-/**
- * Lifts, UNBLOCK_DELAY after the start, the block that the page before left. A block that a tap
- * on this page put in place since (a sign-in quick off the mark) belongs to that call, which lifts
- * it once the server has answered.
- */
-function liftLeftOverBlock(): void {
-  const blocksAtStart = windowBlockCount();
-  window.setTimeout(() => {
-    if (windowBlockCount() === blocksAtStart) unblock();
-  }, UNBLOCK_DELAY);
-}
 
 export function start(page: PageContext): void {
   const target = loginStartTarget(getItem);
@@ -43,5 +31,7 @@ export function start(page: PageContext): void {
   else if (target.delay > 0) page.scope.setTimeout(() => onPage(next), target.delay);
   else onPage(next);
 
-  liftLeftOverBlock();
+  // Only that block: one that a tap put in place since (a sign-in quick off the mark) is lifted
+  // by its own call once the server has answered.
+  unblockLeftOver(UNBLOCK_DELAY);
 }

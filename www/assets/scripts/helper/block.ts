@@ -87,11 +87,15 @@ export function unblock(delay = 0, element?: HTMLElement | null): void {
 }
 
 /**
- * How many window blocks have been put in place so far. A page that lifts what the page before
- * left compares it with the count at its start, so that it never lifts a block of its own calls.
+ * Lifts, after the delay, the window block in place now: a block put in place meanwhile belongs
+ * to a later call, which lifts it itself. Check and lift happen in one turn, so no block can slip
+ * in between. A page uses it to lift what the page before left.
  */
-export function windowBlockCount(): number {
-  return windowBlocks;
+export function unblockLeftOver(delay: number): void {
+  const blocksNow = windowBlocks;
+  setTimeout(() => {
+    if (windowBlocks === blocksNow) liftWindow();
+  }, Math.max(0, delay));
 }
 
 /** Whether the element (or the window) is blocked now. */
