@@ -180,10 +180,14 @@ describe('the sign-in lockout counts per account', () => {
       const dbFile = join(dir, 'standin.sqlite');
       const c = await client({ dbFile });
       for (let attempt = 0; attempt < 5; attempt += 1) await signInRequest(c, { ...LOGINS.officer, user_password: `Salah#${attempt}` });
-      const flood = c.standIn.db.transaction(() => {
-        for (let index = 0; index <= 10_000; index += 1) recordFailure(c.standIn.db, `id:penyerang-${index}@contoh.example`);
-      });
-      flood();
+      // A flood of failures of other identifiers, past the 10,000 an in-memory tracker once kept.
+      recordFailure(c.standIn.db, 'id:penyerang@contoh.example');
+      c.standIn.db
+        .prepare(
+          'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10001) ' +
+            "INSERT INTO signin_failures (subject, failures, last_ms) SELECT 'id:penyerang-' || i || '@contoh.example', 1, ? FROM n",
+        )
+        .run(Date.now());
       expect(await signInRequest(c)).toEqual({ success: false, message: LOCKED_MESSAGE });
       await c.standIn.close();
 
