@@ -22,6 +22,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Each sign-in request hashes a password (scrypt): a test of many of them needs more time. */
+const HASHING = { timeout: 30_000 };
+
 async function client(options: Parameters<typeof startStandIn>[0] = {}) {
   return new Client(await startStandIn(options));
 }
@@ -38,7 +41,7 @@ const signInRequest = (c: Client, login: PartnerLogin = LOGINS.officer) => c.pos
 const resend = (c: Client, request: Reply) =>
   c.post('Login/resendVerifikasi', { id: String(request.user_id), email: String(request.user_email) });
 
-describe('codes cannot be guessed without limit', () => {
+describe('codes cannot be guessed without limit', HASHING, () => {
   it('ten wrong codes in an hour, across new codes, close the account\'s code paths until the hour has passed', async () => {
     const later = holdDate();
     const c = await client();
@@ -130,7 +133,7 @@ describe('codes cannot be guessed without limit', () => {
   });
 });
 
-describe('the sign-in lockout counts per account', () => {
+describe('the sign-in lockout counts per account', HASHING, () => {
   const kioskCode = LOGINS.kioskByPhone.partner_code;
 
   it.each<[string, PartnerLogin[], PartnerLogin, PartnerLogin]>([
@@ -221,7 +224,7 @@ describe('the per-address limit of Login/*', () => {
   });
 });
 
-describe('a pending sign-in belongs to the browser that started it', () => {
+describe('a pending sign-in belongs to the browser that started it', HASHING, () => {
   const roads = {
     'e-mail': (c: Client) => signInRequest(c, LOGINS.kioskByPhone),
     Google: (c: Client) => c.post('Login/goVerifikasi', { idToken: googleToken('budi.santoso@gmail.example'), fcmToken: '' }),
