@@ -8,6 +8,7 @@ import { createStandIn } from '../server/app';
 import { articleBenchmarks } from './articles';
 import { plotFormFirstOpen } from './lokasi-lahan';
 import { fertiliserToResult, librariesAtStart } from './advice';
+import { describeLoad, serverUnderLoad } from './server';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -267,6 +268,8 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  // The stand-in's own figures, on a stand-in of their own, once the browser is gone.
+  for (const figure of await serverUnderLoad()) console.log(describeLoad(figure));
 }
 
 await main();

@@ -284,6 +284,37 @@ CREATE TABLE IF NOT EXISTS varietas (
   varietas_jumlah_kebutuhan TEXT
 );
 
+-- ==== Sessions and sign-in limits (the rules every path inherits) ====
+
+-- Server sessions (http/session.ts): the SHA-256 of the cookie's value, the user who signed in
+-- (NULL for a pending sign-in or password reset), the values as JSON, and times in epoch ms.
+CREATE TABLE IF NOT EXISTS sessions (
+  session_hash TEXT PRIMARY KEY,
+  user_id      INTEGER,
+  data         TEXT NOT NULL,
+  created_ms   INTEGER NOT NULL,
+  last_seen_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id, last_seen_ms);
+
+-- Failed sign-ins per account, or per identifier that names none (signin/throttle.ts): the count
+-- is forgotten 15 minutes after the last failure, never dropped for room.
+CREATE TABLE IF NOT EXISTS signin_failures (
+  subject  TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_ms  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS signin_failures_by_time ON signin_failures (last_ms);
+
+-- Codes sent and wrong codes typed per account (signin/code-limits.ts), kept for an hour.
+CREATE TABLE IF NOT EXISTS code_events (
+  event_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  subject  TEXT NOT NULL,
+  kind     TEXT NOT NULL CHECK (kind IN ('sent', 'wrong')),
+  at_ms    INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_events_by_subject ON code_events (subject, kind, at_ms);
+
 -- ==== Land plots and their plantings (controller LokasiLahan) ====
 
 -- Area units of the plot forms, listed in `satuan_luas_urutan` order. The app converts an area

@@ -7,6 +7,8 @@ export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
+  size: number;
+  /** The content, at most the path's limit (server/http/api-rules.ts). */
   data: Buffer;
 }
 

@@ -1,5 +1,6 @@
 import { withDefaults } from './defaults';
-import type { AjaxRequest, FieldValue, FormFields, RawResponse } from './types';
+import { transport } from './transport';
+import type { AjaxRequest, FieldValue, FormFields } from './types';
 
 const AJAX_DEFAULTS: Required<Omit<AjaxRequest, 'data' | 'signal'>> & Pick<AjaxRequest, 'data' | 'signal'> = {
   url: '',
@@ -46,7 +47,8 @@ function runCallback(name: string, url: string, call: () => void): void {
 
 /**
  * One server call. The outcome arrives only through the callbacks; the returned promise
- * settles once they have run and never rejects.
+ * settles once they have run and never rejects. A call without a reply within the time limit
+ * fails like a lost connection.
  */
 export async function ajax<T = unknown>(request: AjaxRequest<T>): Promise<void> {
   const { url, data, type, success, error, complete, signal } = withDefaults(
@@ -59,10 +61,9 @@ export async function ajax<T = unknown>(request: AjaxRequest<T>): Promise<void> 
   const sendsBody = method !== 'GET' && method !== 'HEAD';
   const address = sendsBody || body === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${body}`;
 
-  let raw: RawResponse = { status: 0, statusText: '', responseText: '' };
-  let ok = false;
-  try {
-    const response = await fetch(address, {
+  const { raw, ok } = await transport(
+    address,
+    {
       method,
       headers: sendsBody ? { 'Content-Type': FORM_CONTENT_TYPE } : undefined,
       body: sendsBody ? body : undefined,
@@ -70,13 +71,9 @@ export async function ajax<T = unknown>(request: AjaxRequest<T>): Promise<void> 
       credentials: 'include',
       cache: 'no-store',
       signal,
-    });
-    raw = { status: response.status, statusText: response.statusText, responseText: '' };
-    raw.responseText = await response.text();
-    ok = response.ok;
-  } catch (failure) {
-    if (!signal?.aborted) console.error(`ajax ${method} ${url} failed`, failure);
-  }
+    },
+    `ajax ${method} ${url}`,
+  );
   // Whoever cancelled the request no longer waits for its outcome.
   if (signal?.aborted) return;
 
