@@ -96,6 +96,7 @@ export default defineConfig({
       '/index.php': standIn,
       '/dokumen': standIn,
       '/stand-in': standIn,
+      '/player': standIn,
       '/tiles': standIn,
     },
   },

@@ -14,6 +14,7 @@
  *   /stand-in/push/... the phone's push service (push.ts): tokens, notice streams
  *   /stand-in/google/... the stand-in's Google (google.ts): sample accounts, id tokens
  *   /stand-in/outbox   the codes "sent" by e-mail and WhatsApp (outbox.ts), also printed
+ *   GET /player/embed/<id> the stand-in's video player (player.ts): the id as text
  *   /stand-in/test/... test mode only (testing/routes.ts): request log, faults, settings,
  *                      switches; sign-in sessions and login requests (testing/signin-routes.ts);
  *                      the outbox as JSON. Test mode binds to 127.0.0.1 whatever `host` says.
@@ -43,6 +44,7 @@ import { fail } from './http/replies';
 import { SessionStore } from './http/session';
 import { registerStaticFiles } from './http/static';
 import { registerOutboxRoutes } from './outbox';
+import { registerPlayerRoutes } from './player';
 import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_DOKUMEN_DIR } from './paths';
 import { registerPushRoutes } from './push';
 import { registerTileRoutes } from './tiles';
@@ -168,6 +170,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     registerOutboxRoutes(app, db, { testMode: config.testMode, print: level !== 'silent' });
     registerPushRoutes(app, { testMode: config.testMode });
     registerGoogleRoutes(app);
+    registerPlayerRoutes(app);
     registerTileRoutes(app);
     await registerStaticFiles(app, { distDir: config.distDir, dokumenDir: config.dokumenDir });
 
