@@ -44,6 +44,8 @@ export const GOOGLE_ACCOUNTS: readonly GoogleAccount[] = [
   { sub: '109384756120394857612', email: 'andi.pratama@gmail.example', displayName: 'Andi Pratama' },
   // The farmer of the plot pages' sample data (six plots, one with 25 plantings).
   { sub: '112093847561029384756', email: 'uji.coba@gmail.example', displayName: 'Uji Coba' },
+  // A farmer whose record holds neither region nor position (the profile form).
+  { sub: '107719283746501928374', email: 'dian.puspita@gmail.example', displayName: 'Dian Puspita' },
 ];
 
 export interface VerifiedGoogleAccount {

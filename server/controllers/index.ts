@@ -10,6 +10,11 @@ import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
 import * as LokasiLahan from './LokasiLahan';
+import * as Akun from './Akun';
+import * as AkunKios from './AkunKios';
+import * as AkunSales from './AkunSales';
+import * as AkunTrader from './AkunTrader';
+import * as Kios from './Kios';
 
 export const controllers = {
   Artikel,
@@ -21,4 +26,9 @@ export const controllers = {
   Scan,
   Toolkit,
   LokasiLahan,
+  Akun,
+  AkunKios,
+  AkunSales,
+  AkunTrader,
+  Kios,
 } satisfies ControllerRegistry;

@@ -93,3 +93,52 @@ export function nestedRegion(
     user_village_name: row.village_name,
   };
 }
+
+/** A region down to the level the form named: the missing lower levels are null. */
+export type PartialUserRegion = { [K in keyof UserRegion]: string | null };
+
+/**
+ * The names of a chosen region from the province down to the lowest level given, or undefined
+ * unless each given level lies in the one above it (a level without its parent counts as wrong).
+ */
+export function regionDownTo(
+  db: Database.Database,
+  choice: Partial<RegionChoice> & Pick<RegionChoice, 'provinceId'>,
+  tables: RegionTables = SIGN_IN_REGIONS,
+): PartialUserRegion | undefined {
+  const levels: Array<[RegionLevel, string | undefined]> = [
+    ['province', choice.provinceId],
+    ['regency', choice.regencyId],
+    ['district', choice.districtId],
+    ['village', choice.villageId],
+  ];
+  const region: PartialUserRegion = {
+    user_province_id: null,
+    user_province_name: null,
+    user_regency_id: null,
+    user_regency_name: null,
+    user_district_id: null,
+    user_district_name: null,
+    user_village_id: null,
+    user_village_name: null,
+  };
+  let parentId: string | null = null;
+  let ended = false;
+  for (const [level, id] of levels) {
+    if (id === undefined || id === '') {
+      ended = true;
+      continue;
+    }
+    if (ended) return undefined;
+    const parent = level === 'province' ? null : PARENT[level];
+    const row = prepared(
+      db,
+      `SELECT ${level}_name AS name${parent ? `, ${parent}_id AS parent` : ''} FROM ${tables[level]} WHERE ${level}_id = ?`,
+    ).get(id) as { name: string; parent?: string } | undefined;
+    if (!row || (parent && row.parent !== parentId)) return undefined;
+    region[`user_${level}_id`] = id;
+    region[`user_${level}_name`] = row.name;
+    parentId = id;
+  }
+  return region;
+}

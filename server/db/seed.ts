@@ -20,6 +20,7 @@ import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PL
 import { PLOT_REGION_TREE } from '../content/lahan-regions';
 import { SAMPLE_PLANTING_STEPS, SAMPLE_PLANTINGS, SAMPLE_STEP_TEMPLATE } from '../content/tanam';
 import { localDateTime } from '../signin/clock';
+import { AKUN_SAMPLE_USERS, SAMPLE_KIOS_LINKS } from '../content/akun';
 import { SETTING_DEFAULTS } from './settings';
 import { prepared } from './statements';
 
@@ -95,6 +96,9 @@ export function seedTables(): SeedTable[] {
     { table: 'varietas', rows: SAMPLE_VARIETIES },
     // Land plots and their plantings (LokasiLahan), with their farmers and the plot forms' regions.
     ...plotSeedTables(),
+    // The account pages: a farmer without region or position, the kiosks' marketplace links.
+    { table: 'users', rows: AKUN_SAMPLE_USERS },
+    { table: 'kios_link', rows: SAMPLE_KIOS_LINKS },
   ];
 }
 

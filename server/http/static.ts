@@ -21,7 +21,7 @@ const APP_NOT_BUILT_PAGE =
 
 export async function registerStaticFiles(
   app: FastifyInstance,
-  dirs: { distDir: string; dokumenDir: string },
+  dirs: { distDir: string; dokumenDir: string; uploadDir: string },
 ): Promise<void> {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -35,7 +35,8 @@ export async function registerStaticFiles(
   });
 
   await app.register(fastifyStatic, {
-    root: dirs.dokumenDir,
+    // The sample files first: an upload can never stand in for one of them.
+    root: [dirs.dokumenDir, dirs.uploadDir],
     prefix: DOKUMEN_PREFIX,
     index: false,
     list: false,

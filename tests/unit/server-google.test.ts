@@ -112,6 +112,7 @@ describe('the stand-in Google routes', () => {
       'siti.rahayu@gmail.example',
       'andi.pratama@gmail.example',
       'uji.coba@gmail.example',
+      'dian.puspita@gmail.example',
     ]);
     expect(accounts.every((account) => typeof account.displayName === 'string' && !('sub' in account))).toBe(true);
   });
