@@ -212,6 +212,8 @@ describe('the profile save', () => {
     ['a village of another district', { input_kelurahan: '3507242001' }, undefined, /Wilayah tidak sesuai/],
     ['a village without its district', { input_kecamatan: '' }, undefined, /Wilayah tidak sesuai/],
     ['half a position', { input_user_long: '' }, undefined, 'Lokasi tidak valid'],
+    ['a position off the globe', { input_user_lat: '-95.5' }, undefined, 'Lokasi tidak valid'],
+    ['a position that is no number', { input_user_lat: '1e3' }, undefined, 'Lokasi tidak valid'],
     ['a photo that is no picture', {}, { data: Buffer.from('<svg onload="x">') }, 'Foto harus berupa gambar PNG, JPEG atau WebP'],
     ['a photo over 5 MB', {}, { data: Buffer.concat([PNG, Buffer.alloc(MAX_PHOTO_BYTES)]) }, 'Ukuran foto maksimal 5 MB'],
   ])('refuses %s and keeps the record', async (_case, change, photo, message) => {

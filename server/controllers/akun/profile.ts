@@ -28,7 +28,8 @@ export interface ProfileRules {
 }
 
 function coordinate(value: string, limit: number): string | undefined {
-  const number = Number(value.replace(',', '.'));
+  if (!/^\s*-?\d{1,3}([.,]\d{1,20})?\s*$/.test(value)) return undefined;
+  const number = Number(value.trim().replace(',', '.'));
   return Number.isFinite(number) && Math.abs(number) <= limit ? String(number) : undefined;
 }
 
@@ -44,8 +45,9 @@ export function editProfileFor(rules: ProfileRules): Handler {
       input_kota: { kind: 'id', required: false, label: 'Kota/Kab' },
       input_kecamatan: { kind: 'id', required: false, label: 'Kecamatan' },
       input_kelurahan: { kind: 'id', required: false, label: 'Kelurahan' },
-      input_user_lat: { kind: 'decimal', required: false, label: 'Lokasi' },
-      input_user_long: { kind: 'decimal', required: false, label: 'Lokasi' },
+      // The map gives as many decimals as a number has; coordinate() checks the value itself.
+      input_user_lat: { required: false, max: 32, label: 'Lokasi' },
+      input_user_long: { required: false, max: 32, label: 'Lokasi' },
     });
     const me = requireUser(ctx, values.input_user_id, { roles: rules.roles });
 
@@ -64,8 +66,8 @@ export function editProfileFor(rules: ProfileRules): Handler {
       villageId: values.input_kelurahan,
     });
     if (!region) return fail(PROFILE_MESSAGES.badRegion);
-    const hasLat = values.input_user_lat !== '';
-    if (hasLat !== (values.input_user_long !== '')) return fail(PROFILE_MESSAGES.badPosition);
+    const hasLat = values.input_user_lat.trim() !== '';
+    if (hasLat !== (values.input_user_long.trim() !== '')) return fail(PROFILE_MESSAGES.badPosition);
     const lat = hasLat ? coordinate(values.input_user_lat, 90) : null;
     const long = hasLat ? coordinate(values.input_user_long, 180) : null;
     if (lat === undefined || long === undefined) return fail(PROFILE_MESSAGES.badPosition);

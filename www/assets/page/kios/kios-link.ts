@@ -85,6 +85,18 @@ class KiosLinkPage {
     this.changeStep = undefined;
   }
 
+  /** The form's checks, anew at every opening of the sheet, so no message of the last one stays. */
+  private bindValidation(): void {
+    const form = this.root.querySelector<HTMLFormElement>(`#${LINK_IDS.form}`);
+    if (!form) return;
+    const handle = newHandleValidation({
+      el: form,
+      declarative: true,
+      setting: [{ name: 'link_url', rule: { callback: { callback: (value: string) => isWebAddress(value), message: LINK_TEXTS.badUrl } } }],
+    });
+    if (handle) handle.on('valid-form', () => this.saveLink(form));
+  }
+
   /** `onAddLink`: the sheet, empty, in add mode. */
   onAddLink(): void {
     this.cancelChangeStep();
@@ -95,6 +107,7 @@ class KiosLinkPage {
     if (linkId) linkId.value = '';
     this.setType('Shopee');
     this.showMode(false);
+    this.bindValidation();
     openSheet(LINK_IDS.sheet);
   }
 
@@ -113,6 +126,7 @@ class KiosLinkPage {
       this.showMode(true);
       const nameField = formField<HTMLInputElement>(this.root, 'link_name');
       if (nameField) nameField.value = name;
+      this.bindValidation();
       openSheet(LINK_IDS.sheet);
     }, LINK_TIMES.changeStep);
   }
@@ -202,15 +216,7 @@ class KiosLinkPage {
     if (userId) userId.value = getItem('user_id') ?? '';
     const remove = root.querySelector(`#${LINK_IDS.remove}`);
     if (remove) scope.listen(remove, 'click', () => this.onDeleteLink());
-    const form = root.querySelector<HTMLFormElement>(`#${LINK_IDS.form}`);
-    if (form) {
-      const handle = newHandleValidation({
-        el: form,
-        declarative: true,
-        setting: [{ name: 'link_url', rule: { callback: { callback: (value: string) => isWebAddress(value), message: LINK_TEXTS.badUrl } } }],
-      });
-      if (handle) handle.on('valid-form', () => this.saveLink(form));
-    }
+    this.bindValidation();
     this.loadKiosLink();
   }
 }
