@@ -1,6 +1,7 @@
 // Navigation by page name: the role guard, the route link activated 200 ms later, and the
 // hardware back button.
 import { app, toast } from '@platform/index';
+import { closeLightbox } from '@kit/lightbox';
 import { PageSwap, type PageContext } from '@kit/pageswap';
 import { getItem, removeItem, setItem } from '../helper/storage';
 import { loadPageScript } from '../pages';
@@ -52,6 +53,12 @@ let backInstalled = false;
 /** Whatever stands over the page (an overlay) takes the back button first, newest first. */
 const backFirst: Array<() => void> = [];
 
+/**
+ * Overlays of the kit that take the hardware back button before the page: each closes itself and
+ * answers true when it was showing, and the press goes no further.
+ */
+const TAKES_BACK_FIRST: ReadonlyArray<() => boolean> = [closeLightbox];
+
 /** While registered, the hardware back button runs `handler` instead; gives the remover. */
 export function takeBackButton(handler: () => void): () => void {
   backFirst.push(handler);
@@ -74,6 +81,7 @@ export function preventBackButton(): void {
       overlay();
       return;
     }
+    if (TAKES_BACK_FIRST.some((takeBack) => takeBack())) return;
     const arrow = document.querySelector<HTMLElement>('.page-title-small .fa.fa-arrow-left');
     if (arrow) {
       arrow.click();
