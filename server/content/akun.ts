@@ -1,5 +1,6 @@
 // Sample data of the account pages: a farmer with neither region nor position (the profile form's
 // empty cascade, the map picker asking for a position) and the kiosks' marketplace links.
+import { NO_USER_REGION } from '../db/regions';
 import type { SqlValue } from '../db/seed';
 import { SAMPLE_USER_IDS } from './users';
 
@@ -18,14 +19,7 @@ export const AKUN_SAMPLE_USERS: readonly Row[] = [
     user_foto: null,
     user_telepon: '081234567811',
     user_alamat: 'Dusun Krajan RT 01 RW 03',
-    user_province_id: null,
-    user_province_name: null,
-    user_regency_id: null,
-    user_regency_name: null,
-    user_district_id: null,
-    user_district_name: null,
-    user_village_id: null,
-    user_village_name: null,
+    ...NO_USER_REGION,
     user_lat: null,
     user_long: null,
     user_language: 0,

@@ -11,6 +11,19 @@ const fieldsOf = (page: import('@playwright/test').Page) => ({
   repeat: page.locator('#repeat_new_password'),
 });
 
+/** Opens the password sheet (when it is not open), types the three values and taps "Simpan". */
+async function sendPasswords(page: import('@playwright/test').Page, values: [old: string, next: string, repeat: string]) {
+  const fields = fieldsOf(page);
+  if (!(await page.locator('#menu-password').evaluate((sheet) => sheet.classList.contains('menu-active')))) {
+    await page.locator('[data-akun="password"]').click();
+  }
+  await expect(page.locator('#menu-password')).toHaveClass(/menu-active/);
+  await fields.old.fill(values[0]);
+  await fields.new.fill(values[1]);
+  await fields.repeat.fill(values[2]);
+  await page.locator('#btn-simpan-password').click();
+}
+
 test.describe('the password change', () => {
   for (const role of ROLE_CASES) {
     test(`${role.role}: a mismatch keeps the values, the server's answer reopens the page with the fields empty`, async ({ page, standIn }) => {
@@ -22,12 +35,7 @@ test.describe('the password change', () => {
         await expect(field).toHaveAttribute('autocomplete', /password/);
       }
 
-      await page.locator('[data-akun="password"]').click();
-      await expect(page.locator('#menu-password')).toHaveClass(/menu-active/);
-      await fields.old.fill('salah-sekali');
-      await fields.new.fill('Baru#20261');
-      await fields.repeat.fill('Baru#20262');
-      await page.locator('#btn-simpan-password').click();
+      await sendPasswords(page, ['salah-sekali', 'Baru#20261', 'Baru#20262']);
       await expect(dialog(page).text).toHaveText('Password confirm tidak cocok !');
       await expect(dialog(page).title).toHaveText('Data Belum Lengkap');
       await dialog(page).confirm.click();
@@ -36,8 +44,7 @@ test.describe('the password change', () => {
       expect(await standIn.requests(role.passwordPath)).toEqual([]);
 
       // The server decides on the old password; its answer reopens the page.
-      await fields.repeat.fill('Baru#20261');
-      await page.locator('#btn-simpan-password').click();
+      await sendPasswords(page, ['salah-sekali', 'Baru#20261', 'Baru#20261']);
       await expect(dialog(page).text).toHaveText('Password lama salah');
       await expect(dialog(page).title).toHaveText('Gagal');
       const sent = await standIn.requests(role.passwordPath);
@@ -53,11 +60,7 @@ test.describe('the password change', () => {
       expect(stored).not.toContain('Baru#2026');
 
       if (!role.password) return;
-      await page.locator('[data-akun="password"]').click();
-      await fields.old.fill(role.password);
-      await fields.new.fill('Baru#20261');
-      await fields.repeat.fill('Baru#20261');
-      await page.locator('#btn-simpan-password').click();
+      await sendPasswords(page, [role.password, 'Baru#20261', 'Baru#20261']);
       await expect(dialog(page).title).toHaveText('Sukses');
       await expect(dialog(page).text).toHaveText('Password berhasil diubah');
     });
@@ -90,17 +93,12 @@ test.describe('the password change', () => {
   test('a network failure keeps the page and the typed values', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, ids.trader, 'main-trader', 'akun-trader');
     await standIn.fault('AkunTrader/changePassword', 'drop');
-    const fields = fieldsOf(page);
-    await page.locator('[data-akun="password"]').click();
-    await fields.old.fill('Trader#2026');
-    await fields.new.fill('Baru#20261');
-    await fields.repeat.fill('Baru#20261');
-    await page.locator('#btn-simpan-password').click();
+    await sendPasswords(page, ['Trader#2026', 'Baru#20261', 'Baru#20261']);
     await expect(dialog(page).title).toHaveText('Perhatian');
     await expect(dialog(page).text).toHaveText('Perhatikan koneksi internet anda !');
     await dialog(page).confirm.click();
     await expect(page.locator('#kv-block-window')).toHaveCount(0);
-    await expect(fields.new).toHaveValue('Baru#20261');
+    await expect(fieldsOf(page).new).toHaveValue('Baru#20261');
   });
 });
 

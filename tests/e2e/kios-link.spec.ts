@@ -9,6 +9,16 @@ import { expect, phone, test } from './fixtures';
 const rows = (page: Page) => page.locator('#list-kios-link .kios-link-row');
 const sheet = (page: Page) => page.locator('#menu-kios-link');
 
+/** The link sheet open with these values, in add or change mode. */
+async function expectSheet(page: Page, values: { type: string; url: string; mode: 'add' | 'change' }) {
+  await expect(sheet(page)).toHaveClass(/menu-active/);
+  await expect(page.locator('#link_type')).toHaveValue(values.type);
+  await expect(page.locator('#link_url')).toHaveValue(values.url);
+  await expect(page.locator('#btn-simpan-link')).toBeVisible({ visible: values.mode === 'add' });
+  await expect(page.locator('#btn-hapus-link')).toBeVisible({ visible: values.mode === 'change' });
+  await expect(page.locator('#btn-ubah-link')).toBeVisible({ visible: values.mode === 'change' });
+}
+
 async function openLinks(page: Page, standIn: Parameters<typeof openSignedIn>[1], userId: number = ids.kiosk) {
   await openSignedIn(page, standIn, userId, 'main-kios', 'kios-link');
 }
@@ -31,13 +41,8 @@ test.describe('the kiosk\'s marketplace links', () => {
     await expect.poll(() => phone(page).control<string[]>('opener', 'opened')).toEqual(['https://shopee.co.id/tokotanimakmur']);
 
     await rows(page).nth(1).locator('.kios-link-pen').click();
-    await expect(sheet(page)).toHaveClass(/menu-active/);
-    await expect(page.locator('#link_type')).toHaveValue('Lainnya');
-    await expect(page.locator('#link_url')).toHaveValue('https://tokotanimakmur.example/katalog');
+    await expectSheet(page, { type: 'Lainnya', url: 'https://tokotanimakmur.example/katalog', mode: 'change' });
     await expect(page.locator('#link_name')).toHaveValue('Toko Tani Makmur Online');
-    await expect(page.locator('#btn-simpan-link')).toBeHidden();
-    await expect(page.locator('#btn-hapus-link')).toBeVisible();
-    await expect(page.locator('#btn-ubah-link')).toBeVisible();
   });
 
   test('a kiosk without links sees "Data tidak tersedia."; a link added shows its markup as text', async ({ page, standIn }) => {
@@ -112,12 +117,8 @@ test.describe('the kiosk\'s marketplace links', () => {
       document.querySelector<HTMLElement>('#btn-add-link')?.click();
       await new Promise((resolve) => setTimeout(resolve, 400));
     });
-    await expect(sheet(page)).toHaveClass(/menu-active/);
-    await expect(page.locator('#link_url')).toHaveValue('');
+    await expectSheet(page, { type: 'Shopee', url: '', mode: 'add' });
     await expect(page.locator('#link_id')).toHaveValue('');
-    await expect(page.locator('#link_type')).toHaveValue('Shopee');
-    await expect(page.locator('#btn-simpan-link')).toBeVisible();
-    await expect(page.locator('#btn-hapus-link')).toBeHidden();
   });
 
   test('a row whose address cannot be read is listed but inert, its pen showing an empty address', async ({ page, standIn }) => {

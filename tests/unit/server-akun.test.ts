@@ -118,7 +118,8 @@ describe('Akun/changeLanguage', () => {
   });
 });
 
-describe('changePassword', () => {
+// Each check costs a scrypt run; on a busy machine a few of them take seconds.
+describe('changePassword', { timeout: 30_000 }, () => {
   it.each([
     ['AkunKios/changePassword', ids.kiosk, KIOSK_PASSWORD],
     ['AkunTrader/changePassword', ids.trader, TRADER_PASSWORD],

@@ -1,6 +1,6 @@
 // The profile save of every role, each at its own controller (multipart). The user is the one of
 // the session; the role and the e-mail address are never taken from the form.
-import { regionDownTo } from '../../db/regions';
+import { regionDownTo, regionParams, USER_REGION_COLUMNS } from '../../db/regions';
 import { prepared } from '../../db/statements';
 import type { Handler, HandlerContext } from '../../http/context';
 import { requireUser } from '../../http/identity';
@@ -83,22 +83,13 @@ export function editProfileFor(rules: ProfileRules): Handler {
     prepared(
       ctx.db,
       'UPDATE users SET user_nama = ?, user_telepon = ?, user_alamat = ?, user_foto = ?, ' +
-        'user_province_id = ?, user_province_name = ?, user_regency_id = ?, user_regency_name = ?, ' +
-        'user_district_id = ?, user_district_name = ?, user_village_id = ?, user_village_name = ?, ' +
-        'user_lat = ?, user_long = ? WHERE user_id = ?',
+        `${USER_REGION_COLUMNS.map((column) => `${column} = ?`).join(', ')}, user_lat = ?, user_long = ? WHERE user_id = ?`,
     ).run(
       name,
       phone,
       address,
       foto,
-      region.user_province_id,
-      region.user_province_name,
-      region.user_regency_id,
-      region.user_regency_name,
-      region.user_district_id,
-      region.user_district_name,
-      region.user_village_id,
-      region.user_village_name,
+      ...regionParams(region),
       hasLat ? lat : current.user_lat,
       hasLat ? long : current.user_long,
       me.userId,

@@ -2,7 +2,7 @@
 // "Akun", "Keamanan dan Data" and "Panduan", the logout button, and the language and password
 // sheets. Built from the role's table row; every text goes in as text.
 import { DEFAULT_AVATAR } from '@app/helper/assets';
-import { el, icon, langText } from '@app/helper/dom';
+import { bottomSheet, el, icon, langText } from '@app/helper/dom';
 import type { AccountEntry, AccountRole } from './account-roles';
 
 export const ACCOUNT_IDS = {
@@ -95,17 +95,13 @@ function languageSheet(): HTMLElement {
       el('span', { text }),
       icon('fa fa-check akun-language-check'),
     );
-  return el(
-    'div',
-    { id: ACCOUNT_IDS.languageSheet, className: 'menu menu-box-bottom akun-sheet', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Choose Language' } },
-    el(
-      'div',
-      { className: 'menu-title' },
-      el('div', {}, langText('h1', 'col_bahasa', 'Choose Language')),
-      el('a', { className: 'close-menu', attrs: { href: '#', 'aria-label': 'Tutup' } }, icon('fa fa-times')),
-    ),
-    el('div', { className: 'list-group akun-languages' }, choice(1, 'English'), choice(0, 'Indonesia')),
-  );
+  return bottomSheet({
+    id: ACCOUNT_IDS.languageSheet,
+    label: 'Choose Language',
+    className: 'akun-sheet',
+    title: [langText('h1', 'col_bahasa', 'Choose Language')],
+    body: [el('div', { className: 'list-group akun-languages' }, choice(1, 'English'), choice(0, 'Indonesia'))],
+  });
 }
 
 function passwordField(id: string, key: string, label: string, autocomplete: string): HTMLElement {
@@ -121,27 +117,25 @@ function passwordField(id: string, key: string, label: string, autocomplete: str
 function passwordSheet(role: AccountRole): HTMLElement {
   const saveButton = el('button', { id: ACCOUNT_IDS.passwordSave, className: 'btn btn-full btn-l', attrs: { type: 'submit' } });
   saveButton.append(langText('span', role.passwordKeys.save, 'Simpan'));
-  return el(
-    'div',
-    { id: ACCOUNT_IDS.passwordSheet, className: 'menu menu-box-bottom akun-sheet', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Ubah Password' } },
-    el(
-      'div',
-      { className: 'menu-title' },
-      el('div', {}, langText('h1', role.passwordKeys.title, 'Ubah Password')),
-      el('a', { className: 'close-menu', attrs: { href: '#', 'aria-label': 'Tutup' } }, icon('fa fa-times')),
-    ),
-    el(
-      'form',
-      { id: ACCOUNT_IDS.passwordForm, className: 'content akun-password-form', attrs: { novalidate: true, autocomplete: 'on' } },
-      // A hidden user name lets the phone's password manager file the new password correctly.
-      el('input', { className: 'd-none', attrs: { type: 'text', name: 'username', autocomplete: 'username', tabindex: -1, 'aria-hidden': 'true' } }),
-      passwordField(ACCOUNT_IDS.oldPassword, 'old_password', 'Old Password ', 'current-password'),
-      passwordField(ACCOUNT_IDS.newPassword, 'new_password', 'New Password (min: 8 character)', 'new-password'),
-      passwordField(ACCOUNT_IDS.repeatPassword, 'repeat_new_password', 'Confirm New Password (min: 8 character)', 'new-password'),
-      el('p', { id: ACCOUNT_IDS.passwordNote, className: 'akun-password-note d-none', text: 'Password not match', attrs: { role: 'alert' } }),
-      saveButton,
-    ),
-  );
+  return bottomSheet({
+    id: ACCOUNT_IDS.passwordSheet,
+    label: 'Ubah Password',
+    className: 'akun-sheet',
+    title: [langText('h1', role.passwordKeys.title, 'Ubah Password')],
+    body: [
+      el(
+        'form',
+        { id: ACCOUNT_IDS.passwordForm, className: 'content akun-password-form', attrs: { novalidate: true, autocomplete: 'on' } },
+        // A hidden user name lets the phone's password manager file the new password correctly.
+        el('input', { className: 'd-none', attrs: { type: 'text', name: 'username', autocomplete: 'username', tabindex: -1, 'aria-hidden': 'true' } }),
+        passwordField(ACCOUNT_IDS.oldPassword, 'old_password', 'Old Password ', 'current-password'),
+        passwordField(ACCOUNT_IDS.newPassword, 'new_password', 'New Password (min: 8 character)', 'new-password'),
+        passwordField(ACCOUNT_IDS.repeatPassword, 'repeat_new_password', 'Confirm New Password (min: 8 character)', 'new-password'),
+        el('p', { id: ACCOUNT_IDS.passwordNote, className: 'akun-password-note d-none', text: 'Password not match', attrs: { role: 'alert' } }),
+        saveButton,
+      ),
+    ],
+  });
 }
 
 /** Fills the page area of an account page with its layout. */

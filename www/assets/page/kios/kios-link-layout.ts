@@ -1,6 +1,6 @@
 // The layout of the kiosk's marketplace links: title bars, the list, the floating "+" and the
 // link sheet "Detail Marketplace" with its form `form-link`.
-import { el, icon } from '@app/helper/dom';
+import { bottomSheet, el, icon } from '@app/helper/dom';
 import { SHOP_LINK_TYPES } from '@app/shell/shop-links';
 import { titleBars } from '@app/shell/title-bars';
 
@@ -30,35 +30,33 @@ function linkSheet(): HTMLElement {
   for (const choice of SHOP_LINK_TYPES) type.append(el('option', { text: choice, attrs: { value: choice } }));
   const button = (id: string, text: string, className: string, submit: boolean) =>
     el('button', { id, className: `btn ${className}`, text, attrs: { type: submit ? 'submit' : 'button' } });
-  return el(
-    'div',
-    { id: LINK_IDS.sheet, className: 'menu menu-box-bottom kios-link-sheet', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Detail Marketplace' } },
-    el(
-      'div',
-      { className: 'menu-title' },
-      el('div', {}, el('h1', { text: 'Detail Marketplace' })),
-      el('a', { className: 'close-menu', attrs: { href: '#', 'aria-label': 'Tutup' } }, icon('fa fa-times')),
-    ),
-    el(
-      'form',
-      { id: LINK_IDS.form, className: 'content kios-link-form', attrs: { novalidate: true, autocomplete: 'off' } },
-      el('input', { attrs: { type: 'hidden', name: 'link_id', id: 'link_id' } }),
-      el('input', { attrs: { type: 'hidden', name: 'user_id', id: 'link_user_id' } }),
-      field('link_type', 'Market', type),
-      field('link_name', 'Nama', el('input', { id: 'link_name', attrs: { type: 'text', name: 'link_name', maxlength: 100 } }), `${LINK_IDS.nameField} d-none`),
-      field('link_url', 'URL', el('input', {
-        id: 'link_url',
-        attrs: { type: 'url', name: 'link_url', required: true, maxlength: 500, inputmode: 'url', placeholder: 'https://', autocapitalize: 'off', spellcheck: 'false' },
-      })),
+  return bottomSheet({
+    id: LINK_IDS.sheet,
+    label: 'Detail Marketplace',
+    className: 'kios-link-sheet',
+    title: [el('h1', { text: 'Detail Marketplace' })],
+    body: [
       el(
-        'div',
-        { className: 'kios-link-buttons' },
-        button(LINK_IDS.save, 'Simpan', 'btn-full btn-l', true),
-        button(LINK_IDS.remove, 'Hapus', 'btn-l btn-border kios-link-remove d-none', false),
-        button(LINK_IDS.change, 'Ubah', 'btn-l kios-link-change d-none', true),
+        'form',
+        { id: LINK_IDS.form, className: 'content kios-link-form', attrs: { novalidate: true, autocomplete: 'off' } },
+        el('input', { attrs: { type: 'hidden', name: 'link_id', id: 'link_id' } }),
+        el('input', { attrs: { type: 'hidden', name: 'user_id', id: 'link_user_id' } }),
+        field('link_type', 'Market', type),
+        field('link_name', 'Nama', el('input', { id: 'link_name', attrs: { type: 'text', name: 'link_name', maxlength: 100 } }), `${LINK_IDS.nameField} d-none`),
+        field('link_url', 'URL', el('input', {
+          id: 'link_url',
+          attrs: { type: 'url', name: 'link_url', required: true, maxlength: 500, inputmode: 'url', placeholder: 'https://', autocapitalize: 'off', spellcheck: 'false' },
+        })),
+        el(
+          'div',
+          { className: 'kios-link-buttons' },
+          button(LINK_IDS.save, 'Simpan', 'btn-full btn-l', true),
+          button(LINK_IDS.remove, 'Hapus', 'btn-l btn-border kios-link-remove d-none', false),
+          button(LINK_IDS.change, 'Ubah', 'btn-l kios-link-change d-none', true),
+        ),
       ),
-    ),
-  );
+    ],
+  });
 }
 
 /** Fills the page area of `kios-link` with its layout. */

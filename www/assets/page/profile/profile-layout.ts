@@ -1,7 +1,7 @@
 // The profile form's layout, one for all five roles: title bars, the photo with its camera badge,
 // the form `form-akun` in the role's field order, the map button, "SIMPAN" and the map sheet.
 import { DEFAULT_AVATAR } from '@app/helper/assets';
-import { el, icon, langText } from '@app/helper/dom';
+import { bottomSheet, el, icon, langText } from '@app/helper/dom';
 import { titleBars } from '@app/shell/title-bars';
 import type { ProfileRole } from './profile-roles';
 
@@ -73,22 +73,14 @@ function photoBlock(): HTMLElement {
 }
 
 function mapSheet(): HTMLElement {
-  return el(
-    'div',
-    { id: PROFILE_IDS.mapSheet, className: 'menu menu-box-bottom profil-map-sheet', attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': 'Pilih Lokasi' } },
-    el(
-      'div',
-      { className: 'menu-title' },
-      el('div', {}, langText('h1', 'choose_location', 'Pilih Lokasi'), langText('p', 'drag_location', 'Geser dan ketuk untuk menentukan lokasi Anda :')),
-      el(
-        'div',
-        { className: 'profil-map-actions' },
-        el('button', { id: PROFILE_IDS.mapTick, className: 'profil-map-tick', attrs: { type: 'button', 'aria-label': 'Pakai lokasi ini' } }, icon('fa fa-check')),
-        el('a', { className: 'close-menu', attrs: { href: '#', 'aria-label': 'Tutup' } }, icon('fa fa-times')),
-      ),
-    ),
-    el('div', { id: PROFILE_IDS.mapHolder, className: 'profil-map' }),
-  );
+  return bottomSheet({
+    id: PROFILE_IDS.mapSheet,
+    label: 'Pilih Lokasi',
+    className: 'profil-map-sheet',
+    title: [langText('h1', 'choose_location', 'Pilih Lokasi'), langText('p', 'drag_location', 'Geser dan ketuk untuk menentukan lokasi Anda :')],
+    actions: [el('button', { id: PROFILE_IDS.mapTick, className: 'profil-map-tick', attrs: { type: 'button', 'aria-label': 'Pakai lokasi ini' } }, icon('fa fa-check'))],
+    body: [el('div', { id: PROFILE_IDS.mapHolder, className: 'profil-map' })],
+  });
 }
 
 /** Fills the page area of a profile form with its layout. */

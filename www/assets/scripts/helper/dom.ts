@@ -44,3 +44,32 @@ export function langText(tag: 'span' | 'h1' | 'h2' | 'h3' | 'label' | 'p', key: 
   const className = [spec.className, key ? `bhsConf-${key}` : ''].filter(Boolean).join(' ');
   return el(tag, { ...spec, className, text });
 }
+
+export interface BottomSheetSpec {
+  id: string;
+  /** The sheet's name for screen readers. */
+  label: string;
+  className?: string;
+  /** What stands in the title block: the heading and any line under it. */
+  title: Child[];
+  /** Controls beside the close control (a tick). */
+  actions?: Child[];
+  /** The sheet's content under its title. */
+  body: Child[];
+}
+
+/** A bottom sheet of the kit: title block with its close control, then the content. */
+export function bottomSheet(spec: BottomSheetSpec): HTMLElement {
+  const close = el('a', { className: 'close-menu', attrs: { href: '#', 'aria-label': 'Tutup' } }, icon('fa fa-times'));
+  const controls = spec.actions && spec.actions.length > 0 ? el('div', { className: 'menu-title-actions' }, ...spec.actions, close) : close;
+  return el(
+    'div',
+    {
+      id: spec.id,
+      className: ['menu menu-box-bottom', spec.className].filter(Boolean).join(' '),
+      attrs: { role: 'dialog', 'aria-modal': 'true', 'aria-label': spec.label },
+    },
+    el('div', { className: 'menu-title' }, el('div', {}, ...spec.title), controls),
+    ...spec.body,
+  );
+}
