@@ -167,7 +167,7 @@ describe('the profile save', () => {
       session,
       'Akun/edit',
       { ...PROFILE, input_user_id: String(ids.officer), input_user_is_petugas: '2' },
-      { name: 'input_foto', filename: 'foto.txt', type: 'text/plain', data: PNG },
+      { name: 'input_foto', filename: 'foto.png', type: 'image/png', data: PNG },
     );
     expect(reply).toMatchObject({ success: true, id: ids.officer });
     const saved = row(session, ids.officer);
