@@ -42,8 +42,9 @@ test.describe('the account chooser', () => {
       'siti.rahayu@gmail.example',
       'andi.pratama@gmail.example',
       'uji.coba@gmail.example',
+      'dian.puspita@gmail.example',
     ]);
-    await expect(chooser(page).locator('.gsi-chooser-account-name')).toHaveText(['Budi Santoso', 'Siti Rahayu', 'Andi Pratama', 'Uji Coba']);
+    await expect(chooser(page).locator('.gsi-chooser-account-name')).toHaveText(['Budi Santoso', 'Siti Rahayu', 'Andi Pratama', 'Uji Coba', 'Dian Puspita']);
     expect(await phone(page).control('googleSignIn', 'chooserShown')).toBe(true);
 
     await accountRow(page, 'Siti Rahayu').click();
