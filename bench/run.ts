@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
 import { accountFigures, printAccountFigures } from './account';
+import { plotFormFirstOpen } from './lokasi-lahan';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -250,6 +251,13 @@ async function main(): Promise<void> {
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
     // The account pages: the PDF viewer and the maps.
     printAccountFigures(await accountFigures(browser, url, [...scripts, ...returning].map((script) => script.file), RUNS), RUNS);
+    // The plot pages' own figure.
+    const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
+    for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));
+    console.log(`plot add form first open (Leaflet, IMask, tiles), above its fixed delays (380 ms): ` +
+      `${median(plotForms.map((open) => open.ms)).toFixed(0)} ms (median of 5); scripts fetched ` +
+      `${median(plotForms.map((open) => open.kib)).toFixed(1)} KiB gzipped; any of them loaded at start: ` +
+      `${plotForms.some((open) => open.loadedAtStart) ? 'YES' : 'no'}`);
   } finally {
     await browser.close();
     await server.close();
