@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
 import { articleBenchmarks } from './articles';
+import { accountFigures, printAccountFigures } from './account';
 import { plotFormFirstOpen } from './lokasi-lahan';
 import { fertiliserToResult, librariesAtStart } from './advice';
 import { describeLoad, serverUnderLoad } from './server';
@@ -252,6 +253,8 @@ async function main(): Promise<void> {
     console.log(`scanner first open (decoder and wasm fetched): ${median(firstScans.map((s) => s.ms)).toFixed(0)} ms` +
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
     for (const line of await articleBenchmarks(() => farmerOnHome(browser, url), server.db)) console.log(line);
+    // The account pages: the PDF viewer and the maps.
+    printAccountFigures(await accountFigures(browser, url, [...scripts, ...returning].map((script) => script.file), RUNS), RUNS);
     // The plot pages' own figure.
     const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
     for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));

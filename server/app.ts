@@ -13,7 +13,7 @@
  *            elsewhere); a malformed multipart body: 400. `Login/*` is limited per address
  *            (http/rate-limit.ts, 429).
  *   any POST           refused with 403 when its Origin is foreign (http/origin.ts)
- *   GET /dokumen/...   files of `dokumenDir` (server/dokumen/)
+ *   GET /dokumen/...   files of `dokumenDir` (server/dokumen/), then of `uploadDir` (profile photos)
  *   GET /tiles/{z}/{x}/{y}.png  map tiles the stand-in draws (tiles.ts)
  *   GET /              the built app of `distDir` (dist/); HTML carries the page policy of the
  *                      build settings (www/assets/scripts/csp.ts)
@@ -39,7 +39,10 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import type Database from 'better-sqlite3';
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { controllers as builtInControllers } from './controllers/index';
 import { openDatabase } from './db/database';
@@ -57,7 +60,7 @@ import { SessionStore, type SessionStoreOptions } from './http/session';
 import { pagePolicyOf, registerStaticFiles } from './http/static';
 import { registerOutboxRoutes } from './outbox';
 import { registerPlayerRoutes } from './player';
-import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_DOKUMEN_DIR } from './paths';
+import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_DOKUMEN_DIR, DEFAULT_UPLOAD_DIR } from './paths';
 import { registerPushRoutes } from './push';
 import { registerTileRoutes } from './tiles';
 import { registerTestRoutes } from './testing/routes';
@@ -81,6 +84,11 @@ export interface StandInOptions {
   distDir?: string;
   /** @default server/dokumen/ */
   dokumenDir?: string;
+  /**
+   * Where uploaded files go (served under /dokumen/ after `dokumenDir`). @default data/uploads/,
+   * or a temporary folder removed on close when the database is in memory
+   */
+  uploadDir?: string;
   /** Log level (true = 'info', false = 'silent'); log lines go to `logStream`. @default 'warn' */
   log?: LogLevel | boolean;
   /** @default process.stderr */
@@ -119,6 +127,7 @@ const STAND_IN_DEFAULTS: Required<StandInOptions> = {
   testMode: false,
   distDir: DEFAULT_DIST_DIR,
   dokumenDir: DEFAULT_DOKUMEN_DIR,
+  uploadDir: '',
   log: 'warn',
   logStream: process.stderr,
   controllers: {},
@@ -156,6 +165,20 @@ function addressHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** The uploads folder; a database in memory gets a temporary one that goes with the server. */
+function uploadFolder(config: Required<StandInOptions>): { dir: string; cleanUp: () => void } {
+  if (config.uploadDir !== '') {
+    mkdirSync(config.uploadDir, { recursive: true });
+    return { dir: config.uploadDir, cleanUp: () => undefined };
+  }
+  if (config.dbFile !== ':memory:') {
+    mkdirSync(DEFAULT_UPLOAD_DIR, { recursive: true });
+    return { dir: DEFAULT_UPLOAD_DIR, cleanUp: () => undefined };
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'kelvarin-uploads-'));
+  return { dir, cleanUp: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const config = withDefaults(options);
   // A setting the policy cannot take stops the start here, before anything is opened.
@@ -168,6 +191,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     logController: new LogController({ disableRequestLogging: true }),
   });
   const testState = config.testMode ? new TestState() : undefined;
+  const uploads = uploadFolder(config);
+  app.addHook('onClose', async () => uploads.cleanUp());
   app.addHook('preClose', async () => testState?.closing.abort());
   app.addHook('onClose', async () => {
     if (db.open) db.close();
@@ -194,6 +219,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const standIn: StandInInfo = {
       testMode: config.testMode,
       dokumenDir: config.dokumenDir,
+      uploadDir: uploads.dir,
       switches: testState?.switches ?? new Map(),
     };
     const sessions = new SessionStore(db, config.sessionOptions);
@@ -215,7 +241,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     registerGoogleRoutes(app);
     registerPlayerRoutes(app);
     registerTileRoutes(app);
-    await registerStaticFiles(app, { distDir: config.distDir, dokumenDir: config.dokumenDir, policies: pagePolicies });
+    await registerStaticFiles(app, { distDir: config.distDir, dokumenDir: config.dokumenDir, uploadDir: uploads.dir, policies: pagePolicies });
 
     await app.listen({ port: config.port, host });
   } catch (error) {

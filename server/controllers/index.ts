@@ -13,6 +13,10 @@ import * as LokasiLahan from './LokasiLahan';
 import * as Pupuk from './Pupuk';
 import * as KebutuhanBenih from './KebutuhanBenih';
 import * as Pestisida from './Pestisida';
+import * as Akun from './Akun';
+import * as AkunKios from './AkunKios';
+import * as AkunSales from './AkunSales';
+import * as AkunTrader from './AkunTrader';
 import * as Kios from './Kios';
 
 export const controllers = {
@@ -28,5 +32,9 @@ export const controllers = {
   Pupuk,
   KebutuhanBenih,
   Pestisida,
+  Akun,
+  AkunKios,
+  AkunSales,
+  AkunTrader,
   Kios,
 } satisfies ControllerRegistry;

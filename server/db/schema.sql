@@ -52,7 +52,9 @@ CREATE TABLE IF NOT EXISTS users (
   user_atasan_id      INTEGER REFERENCES users (user_id),
   -- Salted scrypt hash (signin/passwords.ts); NULL for farmers, who sign in with Google.
   -- Never part of the user record.
-  user_password_hash  TEXT
+  user_password_hash  TEXT,
+  -- A promoted farmer's member number of the loyalty programme, printed on the member card.
+  user_sahabat_no     TEXT UNIQUE
 );
 
 -- The sales representatives a farmer may contact (the failed-scan sheet lists them in this order).
@@ -490,3 +492,13 @@ CREATE TABLE IF NOT EXISTS artikel_galeri (
   artikel_id         INTEGER NOT NULL REFERENCES artikel (artikel_id),
   artikel_image_name TEXT
 );
+-- A kiosk's shop links on online marketplaces (AkunKios, Kios/getLinkKios). The address is kept
+-- as the kiosk typed it; replies carry it Base64-encoded. `kios_link_name` names a "Lainnya" site.
+CREATE TABLE IF NOT EXISTS kios_link (
+  kios_link_id   INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id        INTEGER NOT NULL REFERENCES users (user_id),
+  kios_link_type TEXT NOT NULL CHECK (kios_link_type IN ('Shopee', 'Tokopedia', 'Bukalapak', 'Lainnya')),
+  kios_link_name TEXT NOT NULL DEFAULT '',
+  kios_link_url  TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kios_link_by_user ON kios_link (user_id, kios_link_id);

@@ -21,6 +21,7 @@ import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PL
 import { PLOT_REGION_TREE } from '../content/lahan-regions';
 import { SAMPLE_PLANTING_STEPS, SAMPLE_PLANTINGS, SAMPLE_STEP_TEMPLATE } from '../content/tanam';
 import { localDateTime } from '../signin/clock';
+import { AKUN_SAMPLE_USERS, SAMPLE_KIOS_LINKS } from '../content/akun';
 import { SETTING_DEFAULTS } from './settings';
 import {
   ADVICE_FARMER_SALES,
@@ -117,6 +118,9 @@ export function seedTables(): SeedTable[] {
     ...adviceSeedTables(),
     // The article list and the article pages.
     ...articleSeedTables(),
+    // The account pages: a farmer without region or position, the kiosks' marketplace links.
+    { table: 'users', rows: AKUN_SAMPLE_USERS },
+    { table: 'kios_link', rows: SAMPLE_KIOS_LINKS },
   ];
 }
 

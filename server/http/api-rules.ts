@@ -27,6 +27,8 @@ export interface UploadRule {
   maxBytes: number;
   /** Accepted types, as the browser names them. */
   types: readonly string[];
+  /** What the client reads when a file is over `maxBytes`; the general text otherwise. */
+  tooLargeMessage?: string;
 }
 
 export const MEGABYTE = 1024 * 1024;
@@ -35,7 +37,13 @@ export const MEGABYTE = 1024 * 1024;
 export const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif'] as const;
 
 /** One picture of at most 5 MB. */
-export const ONE_PICTURE = { field: 'input_foto', maxFiles: 1, maxBytes: 5 * MEGABYTE, types: PICTURE_TYPES } as const;
+export const ONE_PICTURE = {
+  field: 'input_foto',
+  maxFiles: 1,
+  maxBytes: 5 * MEGABYTE,
+  types: PICTURE_TYPES,
+  tooLargeMessage: 'Ukuran foto maksimal 5 MB',
+} as const;
 
 /**
  * Paths that take files, each with its rule; a file part to any other path is refused with 413.

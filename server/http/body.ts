@@ -78,8 +78,13 @@ function readFile(file: MultipartFile['file']): Promise<Buffer | 'too large'> {
       resolve('too large');
       file.destroy();
     });
-    file.once('end', () => resolve(Buffer.concat(chunks)));
-    file.once('error', reject);
+    // 'limit' may have fired before this reader came; the stream keeps the mark.
+    file.once('end', () => resolve(file.truncated ? 'too large' : Buffer.concat(chunks)));
+    // The parser reports the cut file as an error as well; it is the same refusal as 'limit'.
+    file.once('error', (error: { code?: unknown }) => {
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE') resolve('too large');
+      else reject(error as Error);
+    });
   });
 }
 
@@ -102,7 +107,7 @@ async function readFilePart(part: MultipartFile, options: BodyOptions, kept: num
     if (!upload.types.includes(part.mimetype.toLowerCase())) throw new BodyRefused(415, BODY_MESSAGES.badType);
   }
   const data = await readFile(part.file);
-  if (data === 'too large') throw new BodyRefused(413, BODY_MESSAGES.tooLarge);
+  if (data === 'too large') throw new BodyRefused(413, upload.tooLargeMessage ?? BODY_MESSAGES.tooLarge);
   if (filename === '') {
     if (data.length > 0) throw new BodyRefused(400, BODY_MESSAGES.malformed);
     return undefined;

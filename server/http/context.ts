@@ -16,6 +16,8 @@ export interface UploadedFile {
 export interface StandInInfo {
   testMode: boolean;
   dokumenDir: string;
+  /** Where uploaded files go; served under /dokumen/ after `dokumenDir`. */
+  uploadDir: string;
   /** Test switches set through the test routes; always empty outside test mode. */
   switches: ReadonlyMap<string, unknown>;
 }

@@ -37,7 +37,7 @@ const APP_NOT_BUILT_PAGE =
 
 export async function registerStaticFiles(
   app: FastifyInstance,
-  dirs: { distDir: string; dokumenDir: string; policies: PagePolicies },
+  dirs: { distDir: string; dokumenDir: string; uploadDir: string; policies: PagePolicies },
 ): Promise<void> {
   const { policies } = dirs;
   // Documents may later include uploads, so whatever they hold never runs as a page of this
@@ -55,7 +55,8 @@ export async function registerStaticFiles(
   });
 
   await app.register(fastifyStatic, {
-    root: dirs.dokumenDir,
+    // The sample files first: an upload can never stand in for one of them.
+    root: [dirs.dokumenDir, dirs.uploadDir],
     prefix: DOKUMEN_PREFIX,
     index: false,
     list: false,

@@ -11,6 +11,8 @@ export interface LoggedRequest {
   path: string;
   /** Form fields in the order they were sent. */
   fields: Array<[string, string]>;
+  /** File parts that carried a file. */
+  files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
 }
 
 export interface StandIn {

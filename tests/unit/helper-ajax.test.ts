@@ -139,7 +139,7 @@ describe('ajax', () => {
     const callbacks = recorder();
     await ajax({ url: URL, signal: controller.signal, ...callbacks });
     // The request's own signal (which also carries the time limit) follows the caller's.
-    expect(fetchStub.mock.calls[0][1].signal.aborted).toBe(true);
+    expect(fetchStub.mock.calls[0][1].signal?.aborted).toBe(true);
     expect(callbacks.calls).toEqual([]);
     expect(logged).not.toHaveBeenCalled();
   });

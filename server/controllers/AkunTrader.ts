@@ -1,0 +1,11 @@
+// Controller AkunTrader: the trader's password change and profile save (the trader detail of
+// the nearby pages follows later).
+import { changePasswordFor } from './akun/password';
+import { editProfileFor } from './akun/profile';
+import { photoFolderOfRole, uploadDirOf } from './akun/uploads';
+
+const TRADER = [4] as const;
+
+export const changePassword = changePasswordFor(TRADER);
+
+export const edit = editProfileFor({ roles: TRADER, photoFolder: photoFolderOfRole, uploadDir: uploadDirOf });
