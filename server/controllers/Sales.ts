@@ -18,3 +18,5 @@ export function getSalesInfo(ctx: HandlerContext) {
   ).all(me.userId);
   return ok(rows);
 }
+
+export * from './sales/nearby';

@@ -9,5 +9,21 @@ import * as ReqLogin from './ReqLogin';
 import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
+import * as AkunTrader from './AkunTrader';
+import * as Kios from './Kios';
+import * as Trader from './Trader';
 
-export const controllers = { Artikel, Login, Main, RekomendasiProduk, ReqLogin, Sales, Scan, Toolkit } satisfies ControllerRegistry;
+export const controllers = {
+  Artikel,
+  Login,
+  Main,
+  RekomendasiProduk,
+  ReqLogin,
+  Sales,
+  Scan,
+  Toolkit,
+  // The nearby trade network.
+  AkunTrader,
+  Kios,
+  Trader,
+} satisfies ControllerRegistry;

@@ -14,6 +14,16 @@ import { SAMPLE_BATCHES, SAMPLE_BOXES, SAMPLE_POUCHES } from '../content/scan-la
 import { SAMPLE_SCAN_LABEL_CONFIG } from '../content/scan-label';
 import { SAMPLE_FARMER_SALES, SAMPLE_KIOSKS, SAMPLE_TRADERS, SAMPLE_USERS } from '../content/users';
 import { SAMPLE_VARIETIES } from '../content/varietas';
+import {
+  CORN_PRICES,
+  KIOSK_BANNERS,
+  KIOSK_FERTILISERS,
+  KIOSK_PESTICIDES,
+  KIOSK_SEEDS,
+  NEARBY_KIOSKS,
+  NEARBY_TRADERS,
+  NEARBY_USERS,
+} from '../content/nearby';
 import { CONTENT_DIR } from '../paths';
 import { SETTING_DEFAULTS } from './settings';
 import { prepared } from './statements';
@@ -70,6 +80,15 @@ export function seedTables(): SeedTable[] {
     { table: 'hama', rows: SAMPLE_HAMA },
     { table: 'artikel', rows: SAMPLE_ARTICLES },
     { table: 'varietas', rows: SAMPLE_VARIETIES },
+    // The nearby trade network: kiosks, traders and a representative around the sample farmer.
+    { table: 'users', rows: NEARBY_USERS },
+    { table: 'kios', rows: NEARBY_KIOSKS },
+    { table: 'tradder', rows: NEARBY_TRADERS },
+    { table: 'kios_banner', rows: KIOSK_BANNERS },
+    { table: 'kios_varietas', rows: KIOSK_SEEDS },
+    { table: 'kios_pestisida', rows: KIOSK_PESTICIDES },
+    { table: 'kios_pupuk', rows: KIOSK_FERTILISERS },
+    { table: 'corn_price', rows: CORN_PRICES },
   ];
 }
 

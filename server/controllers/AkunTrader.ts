@@ -1,0 +1,2 @@
+// Controller AkunTrader: the trader detail of the nearby pages.
+export * from './akun-trader/detail';
