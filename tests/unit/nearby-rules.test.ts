@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addressLine,
+  contactNumber,
+  distanceText,
+  FIXED_START,
+  mappablePosition,
+  nearbyBackTarget,
+  ownRepDistanceText,
+  positionField,
+  resolveStartPoint,
+  shopLinkAddress,
+} from '@app/shell/nearby-rules';
+import { availabilityOf, isSoldOut, packLine, priceText, productPicture, statusText } from '@app/shell/kiosk-products/rules';
+import { cornName, cornPriceText } from '../../www/assets/page/trader/main-trader-rules';
+
+describe('distance texts', () => {
+  it.each([
+    [undefined, 'Unknown'],
+    [null, 'Unknown'],
+    ['', 'Unknown'],
+    [0, 'Unknown'],
+    ['0', 'Unknown'],
+    ['abc', 'Unknown'],
+    [Number.NaN, 'Unknown'],
+    [1.5, '1.5 KM'],
+    [0.456, '0.46 KM'],
+    [2, '2 KM'],
+    [2.004, '2 KM'],
+    [1.239, '1.24 KM'],
+    [1.005, '1.01 KM'],
+    [' 12.345 ', '12.35 KM'],
+    [0.004, '0 KM'],
+  ])('a row distance %j reads %j', (distance, text) => {
+    expect(distanceText(distance)).toBe(text);
+  });
+
+  it.each([
+    [undefined, 'Unknown'],
+    ['', 'Unknown'],
+    ['unknown', 'Unknown'],
+    [' 0.805 ', '0.805 KM'],
+    [0, '0 KM'],
+    [3.25, '3.25 KM'],
+  ])('the own representative card with %j reads %j', (distance, text) => {
+    expect(ownRepDistanceText(distance)).toBe(text);
+  });
+});
+
+describe('map positions', () => {
+  const fixAt = (lat: number, long: number) => () => Promise.resolve({ lat, long });
+  const noFix = () => Promise.resolve(null);
+
+  it.each([
+    ['the stored position', { lat: '-7.8931', long: '112.6655' }, { lat: null, long: null }, noFix, { lat: -7.8931, long: 112.6655 }],
+    ['the held position when the stored one is "null"', { lat: 'null', long: '112' }, { lat: -7.5, long: 110.25 }, noFix, { lat: -7.5, long: 110.25 }],
+    ['the held texts of USER_LAT', { lat: '', long: '' }, { lat: '-7.1', long: '110.4' }, noFix, { lat: -7.1, long: 110.4 }],
+    ['the device fix when none is known', { lat: null, long: null }, { lat: null, long: null }, fixAt(-6.2, 106.8), { lat: -6.2, long: 106.8 }],
+    ['the fixed point when no fix comes', { lat: 'abc', long: '1' }, { lat: null, long: 2 }, noFix, FIXED_START],
+  ])('starts the map at %s', async (_case, stored, held, fix, start) => {
+    await expect(resolveStartPoint(stored, held, fix)).resolves.toEqual(start);
+  });
+
+  it.each([
+    ['-7.9', '112.6', { lat: -7.9, long: 112.6 }],
+    ['90', '-180', { lat: 90, long: -180 }],
+    ['90.1', '0', null],
+    ['0', '181', null],
+    ['null', '112', null],
+    ['', '112', null],
+    ['x', '112', null],
+  ])('a marker at %j, %j', (lat, long, position) => {
+    expect(mappablePosition(lat, long)).toEqual(position);
+  });
+
+  it.each([
+    [null, ''],
+    ['null', ''],
+    ['', ''],
+    ['-7.89', '-7.89'],
+  ])('sends the stored coordinate %j as %j', (value, field) => {
+    expect(positionField(value)).toBe(field);
+  });
+});
+
+describe('address lines', () => {
+  it.each([
+    [['JL. RAYA no 12', 'singosari', null, 'Kabupaten MALANG', 'Jawa Timur'], 'Jl. Raya No 12, Singosari, Kabupaten Malang, Jawa Timur'],
+    [['  Jl. A  ', 'null', '', undefined, ' lowokwaru '], 'Jl. A, Lowokwaru'],
+    [[null, 'null', '', '   '], '-'],
+    [[], '-'],
+  ])('%j reads %j', (parts, line) => {
+    expect(addressLine(parts)).toBe(line);
+  });
+});
+
+describe('the nearby entry\u2019s back target', () => {
+  it.each([
+    // from_page, kept origin, role, target, kept afterwards
+    ['list-kios', null, '0', 'list-kios', 'list-kios'],
+    ['sales-wilayah', 'list-kios', '0', 'sales-wilayah', 'sales-wilayah'],
+    ['sales-nearby', null, '2', 'sales-nearby', 'sales-nearby'],
+    ['detail-kios-nearby', 'list-kios', '0', 'list-kios', 'list-kios'],
+    ['detail-kios-nearby', null, '0', 'sales-wilayah', null],
+    ['detail-kios-nearby', null, '2', 'sales-nearby', null],
+    [null, 'sales-nearby', '2', 'sales-nearby', 'sales-nearby'],
+    [null, null, '0', 'sales-wilayah', null],
+    ['null', 'null', '2', 'sales-nearby', null],
+    ['', null, '3', 'sales-wilayah', null],
+  ])('from_page %j, kept %j, role %j: back to %j', (fromPage, kept, role, target, keep) => {
+    expect(nearbyBackTarget(fromPage, kept, role)).toEqual({ target, keep });
+  });
+});
+
+describe('contact numbers and shop links', () => {
+  it.each([
+    ['081234567804', '6281234567804'],
+    ['+6281234561404', '6281234561404'],
+    ['6281234', '6281234'],
+    ['81234561405', '6281234561405'],
+    ['', '#'],
+    [null, '#'],
+    ['<script>x</script>', '#'],
+  ])('the number %j is %j', (phone, number) => {
+    expect(contactNumber(phone)).toBe(number);
+  });
+
+  const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  const decode = (base64: string) => {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+    } catch {
+      return '';
+    }
+  };
+
+  it.each([
+    ['https', utf8Base64('https://shopee.co.id/tokotanimakmur'), 'https://shopee.co.id/tokotanimakmur'],
+    ['http', utf8Base64('http://toko.example/a b'), 'http://toko.example/a%20b'],
+    ['a UTF-8 host', utf8Base64('https://tokó.example/'), 'https://xn--tok-ina.example/'],
+    ['javascript:', utf8Base64('javascript:window.__pwned=5'), null],
+    ['JavaScript with blanks', utf8Base64('  JaVaScRiPt:alert(1)'), null],
+    ['data:', utf8Base64('data:text/html,<b>x</b>'), null],
+    ['no Base64 at all', '%%%not base64%%%', null],
+    ['Base64 of no address', utf8Base64('toko tani'), null],
+    ['empty', '', null],
+    ['null', null, null],
+  ])('a shop link of %s', (_case, encoded, address) => {
+    expect(shopLinkAddress(encoded, decode)).toBe(address);
+  });
+});
+
+describe('kiosk products', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    ['0.00', true],
+    ['', true],
+    [12, false],
+    ['3', false],
+    [null, false],
+    [undefined, false],
+  ])('a stock of %j is sold out: %j', (stock, soldOut) => {
+    expect(isSoldOut(stock)).toBe(soldOut);
+    expect(availabilityOf({ kios_varietas_stok: stock }, 'benih').text).toBe(soldOut ? 'Habis' : 'Tersedia');
+  });
+
+  it.each([
+    [{ kios_varietas_available: 1 }, 'Aktif'],
+    [{ kios_varietas_available: '1' }, 'Aktif'],
+    [{ kios_varietas_available: 0 }, 'Tidak Aktif'],
+    [{ kios_varietas_available: 2 }, 'Tidak Aktif'],
+    [{}, 'Tidak Aktif'],
+  ])('%j is %j', (record, status) => {
+    expect(statusText(record, 'benih')).toBe(status);
+  });
+
+  it.each([
+    ['benih', { kios_varietas_kemasan: 5 }, '5 Kg'],
+    ['pupuk', { kios_pupuk_kemasan: '50' }, '50 Kg'],
+    ['pestisida', { kios_pestisida_kemasan: 500, pestisida_satuan: 'ml' }, '500  ml'],
+    ['pestisida', { kios_pestisida_kemasan: 100, pestisida_satuan: '' }, '100  -'],
+    ['benih', {}, '- Kg'],
+  ] as const)('a %s pack line of %j reads %j', (kind, record, line) => {
+    expect(packLine(record, kind)).toBe(line);
+  });
+
+  it.each([
+    [2500, '2.500'],
+    ['1250000', '1.250.000'],
+    [410000.5, '410.000,5'],
+    ['', '0'],
+    [undefined, '0'],
+    ['abc', '-'],
+  ])('a price of %j reads %j', (price, text) => {
+    expect(priceText({ kios_pupuk_harga: price }, 'pupuk')).toBe(text);
+  });
+
+  it.each([
+    [{ kios_pestisida_image: 'bravo.png' }, '/dokumen/images/pestisida/thumbs/bravo.png'],
+    [{ kios_pestisida_image: '' }, 'assets/images/noimage.png'],
+    [{ kios_pestisida_image: '../x.png' }, 'assets/images/noimage.png'],
+    [{ kios_pestisida_image: 'javascript:alert(1)' }, 'assets/images/noimage.png'],
+  ])('the picture of %j is %j', (record, address) => {
+    expect(productPicture(record, 'pestisida')).toBe(address);
+  });
+});
+
+describe('corn prices', () => {
+  it.each([
+    [5000, 'Rp. 5.000,00'],
+    ['5200', 'Rp. 5.200,00'],
+    [4750.5, 'Rp. 4.750,50'],
+    [3900.25, 'Rp. 3.900,25'],
+    [1234567.895, 'Rp. 1.234.567,90'],
+    [0.005, 'Rp. 0,01'],
+    [-12.5, 'Rp. -12,50'],
+    [-0.001, 'Rp. 0,00'],
+    [null, 'Rp. 0,00'],
+    ['', 'Rp. 0,00'],
+    ['abc', ''],
+    [undefined, ''],
+  ])('%j reads %j', (price, text) => {
+    expect(cornPriceText(price)).toBe(text);
+  });
+
+  it.each([
+    [1, 'Jagung Pipilan Basah'],
+    ['2', 'Jagung Pipilan Kering'],
+    [3, 'Jagung Gelondong'],
+    ['x', 'Jagung Gelondong'],
+  ])('the corn type %j is %j', (type, name) => {
+    expect(cornName(type)).toBe(name);
+  });
+});
