@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { DEFAULT_DOKUMEN_DIR } from '../paths';
+import { NEARBY_PAINTINGS } from './nearby-pictures';
 
 type Rgb = readonly [number, number, number];
 
@@ -75,6 +76,7 @@ const PICTURES: Record<string, Buffer | string> = {
   'user/thumbs/petani-contoh.png': png(96, 96, avatar),
   'varietas/thumbs/jagung-contoh.png': png(128, 128, cornCob),
   'ArtikelImage/artikel-contoh.svg': ARTICLE_SVG,
+  ...Object.fromEntries(Object.entries(NEARBY_PAINTINGS).map(([name, { width, height, paint }]) => [name, png(width, height, paint)])),
 };
 
 for (const [name, content] of Object.entries(PICTURES)) {
