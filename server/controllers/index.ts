@@ -9,6 +9,7 @@ import * as ReqLogin from './ReqLogin';
 import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
+import * as LokasiLahan from './LokasiLahan';
 import * as AkunTrader from './AkunTrader';
 import * as Kios from './Kios';
 import * as Trader from './Trader';
@@ -22,6 +23,7 @@ export const controllers = {
   Sales,
   Scan,
   Toolkit,
+  LokasiLahan,
   // The nearby trade network.
   AkunTrader,
   Kios,

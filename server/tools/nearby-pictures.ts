@@ -1,7 +1,7 @@
 // Sample pictures of the nearby network (kiosk photos and banner, a trader, pesticide and
 // fertiliser packs), painted pixel by pixel for make-sample-pictures.ts.
 
-type Rgb = readonly [number, number, number];
+import type { Rgb } from '../shared/png';
 
 export interface Painting {
   width: number;

@@ -7,7 +7,7 @@ import type { PageScope } from '@kit/page-scope';
 import { openSheet } from '@kit/sheets';
 import { historyScanPetani, type PetaniScanRow } from '@app/api/toolkit';
 import { block, unblock } from '@app/helper/block';
-import { bindMoreControl, onPageRows } from '@app/shell/paged-list';
+import { onPageRows, pagedList } from '@app/shell/paged-list';
 import { assetUrl, DEFAULT_AVATAR, showPicture } from '@app/helper/assets';
 import { parseServerTime } from './detail-scan-dates';
 import type { ScanTarget } from './detail-scan-label';
@@ -98,20 +98,14 @@ export function createPetaniSheet(root: ParentNode, scope: PageScope, options?: 
   const { perPage, rowsSettleMs, english } = { ...PETANI_SHEET_DEFAULTS, ...options };
   const list = root.querySelector<HTMLElement>('#list-petani-scan');
   const more = root.querySelector<HTMLElement>('#btn-more-petani-scan');
-  let opening = 0;
-  let loadNext: (() => void) | null = null;
-
-  bindMoreControl(scope, more, () => loadNext);
+  const paging = pagedList(scope, more);
 
   function open(target: ScanTarget): void {
     if (!list || !more) return;
     const doc = list.ownerDocument;
-    const generation = ++opening;
-    const current = () => generation === opening && scope.isActive;
-    let ended = false;
-    loadNext = null;
+    const run = paging.restart();
+    const current = run.isCurrent;
     list.replaceChildren();
-    more.classList.add('d-none');
     block();
     historyScanPetani(target, {
       perPage,
@@ -126,15 +120,8 @@ export function createPetaniSheet(root: ParentNode, scope: PageScope, options?: 
         list.append(...rows.map((row) => petaniRow(doc, row, english)));
         unblock(rowsSettleMs);
       }),
-      callbackEnd: () => {
-        if (!current()) return;
-        ended = true;
-        loadNext = null;
-        more.classList.add('d-none');
-      },
-      scrollCek: (loadMore) => {
-        if (current() && !ended) loadNext = loadMore;
-      },
+      callbackEnd: run.end,
+      scrollCek: run.bind,
     });
   }
 
