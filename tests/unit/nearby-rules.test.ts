@@ -3,14 +3,13 @@ import {
   addressLine,
   contactNumber,
   distanceText,
-  FIXED_START,
-  mappablePosition,
   nearbyBackTarget,
   ownRepDistanceText,
   positionField,
   resolveStartPoint,
   shopLinkAddress,
 } from '@app/shell/nearby-rules';
+import { FIXED_START, toPoint } from '@app/shell/map';
 import { availabilityOf, isSoldOut, packLine, priceText, productPicture, statusText } from '@app/shell/kiosk-products/rules';
 import { cornName, cornPriceText } from '../../www/assets/page/trader/main-trader-rules';
 
@@ -48,29 +47,29 @@ describe('distance texts', () => {
 });
 
 describe('map positions', () => {
-  const fixAt = (lat: number, long: number) => () => Promise.resolve({ lat, long });
+  const fixAt = (lat: number, lng: number) => () => Promise.resolve({ lat, lng });
   const noFix = () => Promise.resolve(null);
 
   it.each([
-    ['the stored position', { lat: '-7.8931', long: '112.6655' }, { lat: null, long: null }, noFix, { lat: -7.8931, long: 112.6655 }],
-    ['the held position when the stored one is "null"', { lat: 'null', long: '112' }, { lat: -7.5, long: 110.25 }, noFix, { lat: -7.5, long: 110.25 }],
-    ['the held texts of USER_LAT', { lat: '', long: '' }, { lat: '-7.1', long: '110.4' }, noFix, { lat: -7.1, long: 110.4 }],
-    ['the device fix when none is known', { lat: null, long: null }, { lat: null, long: null }, fixAt(-6.2, 106.8), { lat: -6.2, long: 106.8 }],
+    ['the stored position', { lat: '-7.8931', long: '112.6655' }, { lat: null, long: null }, noFix, { lat: -7.8931, lng: 112.6655 }],
+    ['the held position when the stored one is "null"', { lat: 'null', long: '112' }, { lat: -7.5, long: 110.25 }, noFix, { lat: -7.5, lng: 110.25 }],
+    ['the held texts of USER_LAT', { lat: '', long: '' }, { lat: '-7.1', long: '110.4' }, noFix, { lat: -7.1, lng: 110.4 }],
+    ['the device fix when none is known', { lat: null, long: null }, { lat: null, long: null }, fixAt(-6.2, 106.8), { lat: -6.2, lng: 106.8 }],
     ['the fixed point when no fix comes', { lat: 'abc', long: '1' }, { lat: null, long: 2 }, noFix, FIXED_START],
   ])('starts the map at %s', async (_case, stored, held, fix, start) => {
     await expect(resolveStartPoint(stored, held, fix)).resolves.toEqual(start);
   });
 
   it.each([
-    ['-7.9', '112.6', { lat: -7.9, long: 112.6 }],
-    ['90', '-180', { lat: 90, long: -180 }],
+    ['-7.9', '112.6', { lat: -7.9, lng: 112.6 }],
+    ['90', '-180', { lat: 90, lng: -180 }],
     ['90.1', '0', null],
     ['0', '181', null],
     ['null', '112', null],
     ['', '112', null],
     ['x', '112', null],
   ])('a marker at %j, %j', (lat, long, position) => {
-    expect(mappablePosition(lat, long)).toEqual(position);
+    expect(toPoint(lat, long)).toEqual(position);
   });
 
   it.each([
@@ -126,13 +125,6 @@ describe('contact numbers and shop links', () => {
   });
 
   const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-  const decode = (base64: string) => {
-    try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
-    } catch {
-      return '';
-    }
-  };
 
   it.each([
     ['https', utf8Base64('https://shopee.co.id/tokotanimakmur'), 'https://shopee.co.id/tokotanimakmur'],
@@ -146,7 +138,7 @@ describe('contact numbers and shop links', () => {
     ['empty', '', null],
     ['null', null, null],
   ])('a shop link of %s', (_case, encoded, address) => {
-    expect(shopLinkAddress(encoded, decode)).toBe(address);
+    expect(shopLinkAddress(encoded)).toBe(address);
   });
 });
 

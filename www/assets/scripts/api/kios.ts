@@ -112,3 +112,14 @@ export const readKiosVarietas = (fields: EntryReadFields, handlers: ReplyHandler
 /** Counts one opening of a shop link; the reply is not read. */
 export const addView = (fields: { kios_link_id: string }, handlers: ReplyHandlers<unknown>) =>
   post('Kios/addView', { ...fields }, handlers);
+
+/** `Kios/getLinkKios`: a counted list of the kiosk's shop links (see `ShopLinkRow`). */
+export interface ShopLinksReply {
+  success?: unknown;
+  total?: unknown;
+  data?: unknown;
+}
+
+/** The shop links of the kiosk whose user id is `id`. */
+export const getLinkKios = (fields: { id: string }, handlers: ReplyHandlers<ShopLinksReply>) =>
+  post('Kios/getLinkKios', { ...fields }, handlers);

@@ -1,6 +1,8 @@
 // Rules of the nearby pages that do not touch the page: distance texts, address lines, the map's
 // start point, the back target of the nearby entry, contact numbers and shop-link addresses.
 import { isNull, ucwords } from '../helper/format';
+import { decodeBase64Text } from '../helper/rich-text';
+import { FIXED_START, type MapPoint } from './map';
 import { internationalPhone } from './sheets';
 
 /** A distance in km from the server: "Unknown" when missing, empty, unreadable or 0; else two decimals. */
@@ -29,35 +31,21 @@ export function addressLine(parts: readonly unknown[]): string {
   return present.length === 0 ? '-' : ucwords(present.map((part) => part.toLowerCase()).join(', '));
 }
 
-export interface LatLong {
-  lat: number;
-  long: number;
-}
-
 /** Both coordinates set and numeric. */
 export function hasPosition(lat: unknown, long: unknown): boolean {
   return !isNull(lat) && !isNull(long) && Number.isFinite(Number(lat)) && Number.isFinite(Number(long));
 }
 
 /** The position when `hasPosition`, else null. */
-export function positionOf(lat: unknown, long: unknown): LatLong | null {
-  return hasPosition(lat, long) ? { lat: Number(lat), long: Number(long) } : null;
+export function positionOf(lat: unknown, long: unknown): MapPoint | null {
+  return hasPosition(lat, long) ? { lat: Number(lat), lng: Number(long) } : null;
 }
-
-/** A position a map can show: both coordinates readable and within the earth's ranges. */
-export function mappablePosition(lat: unknown, long: unknown): LatLong | null {
-  const position = positionOf(lat, long);
-  return position && Math.abs(position.lat) <= 90 && Math.abs(position.long) <= 180 ? position : null;
-}
-
-/** Where the Nearby map starts when no position comes at all. */
-export const FIXED_START: LatLong = { lat: -7.977271, long: 112.656242 };
 
 /**
  * The map's start point without waiting: the stored profile position, else the position this
  * load of the app holds (USER_LAT, USER_LONG); null means the device must be asked.
  */
-export function startPoint(stored: { lat: unknown; long: unknown }, held: { lat: unknown; long: unknown }): LatLong | null {
+export function startPoint(stored: { lat: unknown; long: unknown }, held: { lat: unknown; long: unknown }): MapPoint | null {
   return positionOf(stored.lat, stored.long) ?? positionOf(held.lat, held.long);
 }
 
@@ -98,9 +86,9 @@ export function contactNumber(phone: unknown): string {
  * A shop link's address from its Base64 text: only a web address (http or https) opens; a link
  * that does not decode, does not parse or names another scheme gives null.
  */
-export function shopLinkAddress(encoded: unknown, decode: (base64: string) => string): string | null {
+export function shopLinkAddress(encoded: unknown): string | null {
   if (typeof encoded !== 'string' || encoded.trim() === '') return null;
-  const text = decode(encoded.trim()).trim();
+  const text = decodeBase64Text(encoded.trim()).trim();
   if (text === '') return null;
   try {
     const address = new URL(text);
@@ -117,7 +105,7 @@ export function shopLinkAddress(encoded: unknown, decode: (base64: string) => st
 export async function resolveStartPoint(
   stored: { lat: unknown; long: unknown },
   held: { lat: unknown; long: unknown },
-  deviceFix: () => Promise<LatLong | null>,
-): Promise<LatLong> {
+  deviceFix: () => Promise<MapPoint | null>,
+): Promise<MapPoint> {
   return startPoint(stored, held) ?? (await deviceFix()) ?? FIXED_START;
 }
