@@ -4,12 +4,12 @@ import '../styles/nearby-detail.css';
 import type { PageContext } from '@kit/pageswap';
 import { detailTrader, type TraderDetail } from '@app/api/akuntrader';
 import { assetUrl, DEFAULT_AVATAR, showPicture } from '@app/helper/assets';
-import { toRp, ucwords } from '@app/helper/format';
+import { ucwords } from '@app/helper/format';
 import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
 import { bindBackControls, bindPageLinks } from '@app/shell/back-controls';
 import { takeBackTarget } from '@app/shell/navigation';
-import { addressLine } from '@app/shell/nearby-rules';
+import { addressLine, rupiahText } from '@app/shell/nearby-rules';
 import { onCallWa } from '@app/shell/sheets';
 
 export const PAGE_NAME = 'detail-trader';
@@ -19,12 +19,6 @@ export const DEFAULT_BACK = 'sales-nearby';
 export const TRADER_PHOTO_FOLDER = 'user/';
 
 const part = <T extends HTMLElement>(page: PageContext, id: string) => page.root.querySelector<T>(`#${id}`);
-
-/** "Rp. " and the price grouped the Indonesian way; a missing price reads 0. */
-export function traderPriceText(price: unknown): string {
-  const text = toRp(typeof price === 'number' || typeof price === 'string' ? price : null);
-  return `Rp. ${text === 'NaN' ? '-' : text}`;
-}
 
 const plainText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -41,8 +35,8 @@ function showTrader(page: PageContext, trader: TraderDetail): void {
     addressLine([trader.user_alamat, trader.user_district_name, trader.user_regency_name, trader.user_province_name]),
   );
   set('trader-detail-email', plainText(trader.user_email));
-  set('trader-detail-pipilan', traderPriceText(trader.harga_pipilan));
-  set('trader-detail-gelondong', traderPriceText(trader.harga_gelondong));
+  set('trader-detail-pipilan', rupiahText(trader.harga_pipilan));
+  set('trader-detail-gelondong', rupiahText(trader.harga_gelondong));
   const phone = plainText(trader.user_telepon);
   set('trader-detail-telepon', phone);
   part(page, 'trader-detail-kontak')?.setAttribute('data-no', phone);

@@ -1,6 +1,6 @@
 // Rules of the nearby pages that do not touch the page: distance texts, address lines, the map's
 // start point, the back target of the nearby entry, contact numbers and shop-link addresses.
-import { isNull, ucwords } from '../helper/format';
+import { isNull, toRp, ucwords } from '../helper/format';
 import { decodeBase64Text } from '../helper/rich-text';
 import { FIXED_START, type MapPoint } from './map';
 import { internationalPhone } from './sheets';
@@ -20,6 +20,12 @@ export function ownRepDistanceText(distance: unknown): string {
   const text = String(distance).trim();
   if (text === '' || !Number.isFinite(Number(text))) return 'Unknown';
   return `${text} KM`;
+}
+
+/** "Rp. " and an amount grouped the Indonesian way; a missing amount reads 0, one that is no number "-". */
+export function rupiahText(amount: unknown): string {
+  const text = toRp(typeof amount === 'number' || typeof amount === 'string' ? amount : null);
+  return `Rp. ${text === 'NaN' ? '-' : text}`;
 }
 
 /** Address and region parts joined: only parts that hold something, trimmed; "-" when none does. */
