@@ -163,14 +163,13 @@ export function start(page: PageContext): void {
   void loadEntry(page, state);
   for (const kind of ['benih', 'pestisida', 'pupuk'] as const) void loadProducts(page, kind);
   void loadLinks(page, state);
+  // The handlers the cards and rows of this page call, by the page's own names.
+  exposeGlobals({
+    detailProductBenih: (id: unknown) => openProduct('benih', plain(id)),
+    detailProductPestisida: (id: unknown) => openProduct('pestisida', plain(id)),
+    detailProductPupuk: (id: unknown) => openProduct('pupuk', plain(id)),
+    loadProductVarietas: () => onPage(GRID_OF.benih),
+    loadProductPestisida: () => onPage(GRID_OF.pestisida),
+    loadProductPupuk: () => onPage(GRID_OF.pupuk),
+  });
 }
-
-// The handlers the cards and rows of this page call, reachable on window once it was shown.
-exposeGlobals({
-  detailProductBenih: (id: unknown) => openProduct('benih', plain(id)),
-  detailProductPestisida: (id: unknown) => openProduct('pestisida', plain(id)),
-  detailProductPupuk: (id: unknown) => openProduct('pupuk', plain(id)),
-  loadProductVarietas: () => onPage(GRID_OF.benih),
-  loadProductPestisida: () => onPage(GRID_OF.pestisida),
-  loadProductPupuk: () => onPage(GRID_OF.pupuk),
-});

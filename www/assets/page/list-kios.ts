@@ -7,7 +7,7 @@ import { ucwords } from '@app/helper/format';
 import { getItem, setItem } from '@app/helper/storage';
 import { exposeGlobals } from '@app/global';
 import { onPage } from '@app/shell/navigation';
-import { createNearbyList, type NearbyList } from '@app/shell/nearby-list';
+import { createNearbyList } from '@app/shell/nearby-list';
 import { NEARBY_ENTRY_PAGE } from '@app/shell/nearby-rules';
 import { shownValue } from '@app/shell/kiosk-products/rules';
 import { bindListBack, bindSearch, bindSheetButton, fillRegencies, fillVarieties, selectValue, showAddress } from './nearby-list-page';
@@ -21,8 +21,6 @@ const LIST_DEFAULTS = {
   /** The list loads this long after the page starts. */
   loadDelay: 500,
 };
-
-let shown: NearbyList | null = null;
 
 /** One kiosk row: photo, name with the kiosk icon, "regency, province". */
 export function kioskRowView(row: KioskRow) {
@@ -74,7 +72,6 @@ export function start(page: PageContext): void {
     view: kioskRowView,
     onTap: openKiosk,
   });
-  shown = kiosks;
   bindSearch(page, search, kiosks.load);
   bindSheetButton(page, '.nearby-sheet-search', kiosks.load);
   bindSheetButton(page, '.nearby-sheet-reset', () => {
@@ -82,8 +79,5 @@ export function start(page: PageContext): void {
     kiosks.load();
   });
   scope.setTimeout(kiosks.load, LIST_DEFAULTS.loadDelay);
+  exposeGlobals({ loadKios: kiosks.load, resetFilter: () => root.querySelector<HTMLElement>('.nearby-sheet-reset')?.click() });
 }
-
-exposeGlobals({
-  loadKios: () => shown?.load(),
-});

@@ -8,7 +8,7 @@ import { getItem, setItem } from '@app/helper/storage';
 import { exposeGlobals } from '@app/global';
 import { shownValue } from '@app/shell/kiosk-products/rules';
 import { onPage } from '@app/shell/navigation';
-import { createNearbyList, type NearbyList } from '@app/shell/nearby-list';
+import { createNearbyList } from '@app/shell/nearby-list';
 import { rupiahText } from '@app/shell/nearby-rules';
 import { bindListBack, bindSearch, bindSheetButton, fillRegencies, selectValue, showAddress } from './nearby-list-page';
 
@@ -21,8 +21,6 @@ const LIST_DEFAULTS = {
   /** The trader detail opens this long after a tap. */
   openDelay: 200,
 };
-
-let shown: NearbyList | null = null;
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -73,7 +71,6 @@ export function start(page: PageContext): void {
       scope.setTimeout(() => onPage('detail-trader'), LIST_DEFAULTS.openDelay);
     },
   });
-  shown = traders;
   bindSearch(page, search, traders.load);
   bindSheetButton(page, '.nearby-sheet-search', traders.load);
   // "Reset" clears the regency only; the order stays as chosen.
@@ -83,8 +80,5 @@ export function start(page: PageContext): void {
     traders.load();
   });
   traders.load();
+  exposeGlobals({ loadTrader: traders.load, resetFilter: () => root.querySelector<HTMLElement>('.nearby-sheet-reset')?.click() });
 }
-
-exposeGlobals({
-  loadTrader: () => shown?.load(),
-});

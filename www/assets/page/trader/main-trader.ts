@@ -43,8 +43,6 @@ interface TraderHome {
   saving: boolean;
 }
 
-let shown: TraderHome | null = null;
-
 const find = <T extends HTMLElement>(page: PageContext, selector: string) => page.root.querySelector<T>(selector);
 
 /** `grabPrice`: reads the trader's prices; every place of a type with a record shows its price. */
@@ -146,7 +144,6 @@ function bindPriceSheet(home: TraderHome): void {
 
 export function start(page: PageContext): void {
   const home: TraderHome = { page, reads: 0, saving: false };
-  shown = home;
   showTrader(page);
   const avatar = find(page, '#trader-avatar');
   if (avatar) {
@@ -157,10 +154,5 @@ export function start(page: PageContext): void {
   }
   bindPriceSheet(home);
   void grabPrice(home);
+  exposeGlobals({ grabPrice: () => void grabPrice(home), saveHarga: () => find(page, '#form-harga button[type="submit"]')?.click() });
 }
-
-exposeGlobals({
-  grabPrice: () => {
-    if (shown?.page.scope.isActive) void grabPrice(shown);
-  },
-});

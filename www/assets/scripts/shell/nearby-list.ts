@@ -23,6 +23,8 @@ export interface NearbyListOptions<Row> {
   onTap: (row: Row) => void;
   /** Rows that are not drawn at all (the Nearby tab's own representative). @default none */
   skip?: (row: Row) => boolean;
+  /** Runs for each row as it is drawn. */
+  onDrawn?: (row: Row, element: HTMLElement) => void;
   /** Runs for each drawn row when its tap is bound (the Nearby tab adds its marker then). */
   onShown?: (row: Row, element: HTMLElement) => void;
   /** Runs at the start of every load, before anything is asked. */
@@ -64,6 +66,7 @@ export function createNearbyList<Row extends Record<string, unknown>>(options: N
         if (options.skip?.(row)) continue;
         const element = entryRow(doc, options.view(row));
         list.append(element);
+        options.onDrawn?.(row, element);
         bindTapLater(scope, element, tapDelay, () => options.onTap(row));
         scope.setTimeout(() => {
           if (run.isCurrent()) options.onShown?.(row, element);
