@@ -12,6 +12,7 @@ import {
 import { FIXED_START, toPoint } from '@app/shell/map';
 import { availabilityOf, isSoldOut, packLine, priceText, productPicture, statusText } from '@app/shell/kiosk-products/rules';
 import { cornName, cornPriceText } from '../../www/assets/page/trader/main-trader-rules';
+import { bottleLines, listedVariety, stockistRegion } from '../../www/assets/page/detail-kios-stockist-rules';
 
 describe('distance texts', () => {
   it.each([
@@ -223,5 +224,37 @@ describe('corn prices', () => {
     ['x', 'Jagung Gelondong'],
   ])('the corn type %j is %j', (type, name) => {
     expect(cornName(type)).toBe(name);
+  });
+});
+
+describe('stockist pages', () => {
+  it.each([
+    // need, pack, price -> bottles, total
+    [250, 100, 300, 'Botol yang dibutuhkan : 3 Botol', 'Total : Rp. 900'],
+    [undefined, 100, 300, 'Botol yang dibutuhkan : 0 Botol', 'Total : Rp. 0'],
+    ['250', '250.00', '98000', 'Botol yang dibutuhkan : 1 Botol', 'Total : Rp. 98.000'],
+    [0.3, 0.1, 1000, 'Botol yang dibutuhkan : 3 Botol', 'Total : Rp. 3.000'],
+    [1250, 100, '', 'Botol yang dibutuhkan : 13 Botol', 'Total : Rp. 0'],
+    [250, 0, 300, 'Botol yang dibutuhkan : -', 'Total : -'],
+    [250, undefined, 300, 'Botol yang dibutuhkan : -', 'Total : -'],
+    [-1, 100, 300, 'Botol yang dibutuhkan : -', 'Total : -'],
+    ['abc', 100, 300, 'Botol yang dibutuhkan : -', 'Total : -'],
+    [250, 100, 'abc', 'Botol yang dibutuhkan : -', 'Total : -'],
+  ])('need %j, pack %j, price %j', (need, pack, price, bottles, total) => {
+    expect(bottleLines(need, pack, price)).toEqual({ bottles, total });
+  });
+
+  it.each([
+    ['detail-rekomendasi-produk', '7', '3', '7'],
+    ['detail-rekomendasi-produk', null, '3', '3'],
+    ['detail-kebutuhan-benih', '7', '3', '3'],
+    [null, '7', 'null', ''],
+  ])('from %j with the scanned variety %j and the need\u2019s %j lists %j', (fromPage, scanned, need, listed) => {
+    expect(listedVariety(fromPage, scanned, need)).toBe(listed);
+  });
+
+  it('joins the region with dashes, "-" for each missing part', () => {
+    expect(stockistRegion(['Singosari', null, 'Jawa Timur'])).toBe('Singosari - - - Jawa Timur');
+    expect(stockistRegion(['', 'null', undefined])).toBe('- - - - -');
   });
 });

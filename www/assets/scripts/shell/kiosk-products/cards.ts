@@ -35,6 +35,8 @@ function iconLine(doc: Document, className: string, icon: string, text: string):
 export interface ProductCardTexts {
   price: (record: KioskProduct, kind: KioskProductKind) => string;
   stock: (record: KioskProduct, kind: KioskProductKind) => string;
+  /** Lines under the stock (a stockist's bottle count and total). */
+  extra?: (record: KioskProduct, kind: KioskProductKind) => readonly string[];
 }
 
 /** The carousels: the price after the Rupiah mark alone, the stock as it comes. */
@@ -70,6 +72,9 @@ export function productCard(doc: Document, record: KioskProduct, kind: KioskProd
     iconLine(doc, 'kiosk-product-price', ICONS.price, texts.price(record, kind)),
     iconLine(doc, 'kiosk-product-stock', ICONS.stock, texts.stock(record, kind)),
   );
+  const extra = texts.extra?.(record, kind) ?? [];
+  if (extra.length > 0) card.classList.add('kiosk-product-needs');
+  card.append(...extra.map((text) => element(doc, 'div', 'kiosk-product-extra', text)));
   return card;
 }
 
