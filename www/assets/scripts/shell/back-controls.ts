@@ -20,7 +20,8 @@ export function bindBackControls(page: PageContext, target: string | (() => stri
   const { selector, bindAfter, openDelay } = { ...BACK_CONTROL_DEFAULTS, ...options };
   const { root, scope } = page;
   let bound = false;
-  for (const control of root.querySelectorAll<HTMLElement>(selector)) {
+  const controls = Array.from(root.querySelectorAll<HTMLElement>(selector));
+  for (const control of controls) {
     scope.listen(control, 'click', (event) => {
       event.preventDefault();
       const name = typeof target === 'function' ? target() : target;
@@ -30,6 +31,8 @@ export function bindBackControls(page: PageContext, target: string | (() => stri
   }
   scope.setTimeout(() => {
     bound = true;
+    // Tells tests (and style) that the controls answer now.
+    for (const control of controls) control.dataset.backBound = 'true';
   }, bindAfter);
 }
 
