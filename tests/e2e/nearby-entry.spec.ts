@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { HOSTILE_NAME, NEARBY_IDS as nearby } from '../../server/content/nearby';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { expect, servePage, test, type StandIn } from './fixtures';
-import { noBlock, openApp, openWith, stored, tapBack } from './nearby-fixtures';
+import { noBlock, openApp, openWith, stored, tap, tapBack } from './nearby-fixtures';
 
 const section = (page: Page, kind: string) => page.locator(`#nearby-products-${kind}`);
 const cards = (page: Page, kind: string) => section(page, kind).locator('.kiosk-product-card');
@@ -40,7 +40,7 @@ test.describe('nearby entry detail', () => {
     await expect(cards(page, 'pupuk').nth(1).locator('.kiosk-product-picture')).toHaveAttribute('src', /assets\/images\/noimage\.png$/);
     await noBlock(page);
 
-    await moreCard(page, 'benih').click();
+    await tap(moreCard(page, 'benih'));
     await expect(page.locator('#page > .halaman-detail-kios-nearby-varietas')).toBeVisible();
     await expect(page.locator('#nearby-product-grid .kiosk-product-card')).toHaveCount(3);
     await expect(page.locator('#nearby-product-grid .kiosk-product-price').first()).toHaveText('Harga : Rp. 425.000');
@@ -61,7 +61,7 @@ test.describe('nearby entry detail', () => {
     await expect(cards(page, 'benih')).toHaveCount(2);
     await expect(moreCard(page, 'benih')).toHaveCount(0);
     await expect(section(page, 'pestisida')).toBeHidden();
-    await moreCard(page, 'pupuk').click();
+    await tap(moreCard(page, 'pupuk'));
     await expect(page.locator('#page > .halaman-detail-kios-nearby-pupuk')).toBeVisible();
     await expect(page.locator('#nearby-product-grid .kiosk-product-card')).toHaveCount(5);
 
@@ -73,7 +73,7 @@ test.describe('nearby entry detail', () => {
   test('back from a product of the kiosk leads to where the tab opened it', async ({ page, standIn }) => {
     await servePage(page, 'kios/detail-jual-pupuk.html', '<div class="page-content halaman-detail-jual-pupuk"><h1>Produk</h1></div>');
     await openEntry(page, standIn, ids.kiosk, { from_page: 'sales-wilayah' });
-    await cards(page, 'pupuk').first().click();
+    await tap(cards(page, 'pupuk').first());
     await expect(page.locator('#page > .halaman-detail-jual-pupuk')).toBeVisible();
     expect([await stored(page, 'detail_pupuk_kios'), await stored(page, 'from_page')]).toEqual(['1401', 'detail-kios-nearby']);
     await openWith(page, 'detail-kios-nearby', {});
@@ -103,7 +103,7 @@ test.describe('nearby entry detail', () => {
     await openWith(page, 'detail-kios-nearby', { farmer_sales_detail_id: String(nearby.kioskWithoutProducts) });
     await expect(page.locator('#nearby-entry-nama')).toHaveText('Kios Berkah Tani');
     await expect(page.locator('#nearby-entry-telepon')).toHaveText('#');
-    await page.locator('#nearby-entry-kontak').click();
+    await tap(page.locator('#nearby-entry-kontak'));
     await expect(page.locator('#menu-telp-choose')).toHaveClass(/menu-active/);
     await expect(page.locator('#btn-choose-telp-wa')).toHaveClass(/disabled/);
   });

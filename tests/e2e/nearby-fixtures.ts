@@ -1,6 +1,6 @@
 // Shared steps of the nearby network's browser tests: signed in as a sample user, the app settled
 // on the role home, then a page opened by name and waited for by its marker.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, startSignedIn, type LoggedRequest, type StandIn } from './fixtures';
 
 const START_UP_MS = 15_000;
@@ -49,4 +49,10 @@ export async function tapBack(page: Page, selector: string) {
   const arrow = page.locator(`.page-title ${selector}`);
   await expect(arrow).toHaveAttribute('data-back-bound', 'true');
   await arrow.click();
+}
+
+/** Taps a row, card or contact once it answers taps (they do a moment after they are shown). */
+export async function tap(target: Locator) {
+  await expect(target).toHaveAttribute('data-tap-bound', 'true');
+  await target.click();
 }

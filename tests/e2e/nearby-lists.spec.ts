@@ -5,7 +5,7 @@ import { NEARBY_IDS as nearby } from '../../server/content/nearby';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { SAMPLE_VARIETY_IDS } from '../../server/content/varietas';
 import { expect, test } from './fixtures';
-import { fieldsOf, noBlock, openApp, openPage, stored, tapBack } from './nearby-fixtures';
+import { fieldsOf, noBlock, openApp, openPage, stored, tap, tapBack } from './nearby-fixtures';
 
 const rows = (page: Page) => page.locator('#nearby-list .nearby-row:not(.nearby-placeholder)');
 const more = (page: Page) => page.locator('#btn-more-nearby');
@@ -66,7 +66,7 @@ test.describe('kiosk list', () => {
     await settled(page, 1);
     await expect(rows(page).first().locator('.nearby-row-line')).toHaveText('Kabupaten Malang, Jawa Timur');
 
-    await rows(page).first().click();
+    await tap(rows(page).first());
     await expect(page.locator('#page > .halaman-detail-kios-nearby')).toBeVisible();
     expect(await stored(page, 'farmer_sales_detail_id')).toBe(String(nearby.kioskWithoutProducts));
     await expect(page.locator('#nearby-entry-nama')).toHaveText('Kios Berkah Tani');
@@ -112,7 +112,7 @@ test.describe('trader list', () => {
 
     await commitSearch(page, 'bambang');
     await settled(page, 1);
-    await rows(page).first().click();
+    await tap(rows(page).first());
     await expect(page.locator('#page > .halaman-detail-trader')).toBeVisible();
     await expect(page.locator('#trader-detail-nama')).toHaveText('Bambang Prasetyo');
     await expect(page.locator('#trader-detail-pipilan')).toHaveText('Rp. 4.800');

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { AROUND_KIOSK_COUNT, AROUND_KIOSK_SEARCH } from '../../server/content/nearby';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { expect, test, type StandIn } from './fixtures';
-import { fieldsOf, noBlock, openApp, openPage, stored, tapBack } from './nearby-fixtures';
+import { fieldsOf, noBlock, openApp, openPage, stored, tap, tapBack } from './nearby-fixtures';
 
 const BUDI = { lat: '-7.893160', long: '112.665520' };
 /** The browser's position in every test (playwright.config.ts). */
@@ -83,7 +83,7 @@ test.describe('Nearby tab', () => {
     await page.locator('#btn-nearby-filter').click();
     await expect(page.getByLabel('Trader')).toBeChecked();
     await page.locator('#menu-nearby-filter .close-menu').click();
-    await rows(page).first().click();
+    await tap(rows(page).first());
     await expect(page.locator('#page > .halaman-detail-trader')).toBeVisible();
     expect(await stored(page, 'detail_trader_id')).toBe(String(ids.trader));
     await expect(page.locator('#trader-detail-nama')).toHaveText('Joko Susilo');
@@ -148,7 +148,7 @@ test.describe('Nearby tab', () => {
   test('the own representative\u2019s card and a kiosk\u2019s pop-up open the nearby entry', async ({ page, standIn }) => {
     await openTab(page, standIn);
     await settled(page);
-    await page.locator('#nearby-own-sales .nearby-row').click();
+    await tap(page.locator('#nearby-own-sales .nearby-row'));
     await expect(page.locator('#page > .halaman-detail-kios-nearby')).toBeVisible();
     await expect(page.locator('#nearby-entry-nama')).toHaveText('Hendra Gunawan');
     await tapBack(page, '.nearby-entry-back');

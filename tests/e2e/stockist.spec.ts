@@ -6,7 +6,7 @@ import { NEARBY_IDS as nearby } from '../../server/content/nearby';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { SAMPLE_VARIETY_IDS } from '../../server/content/varietas';
 import { expect, servePage, test } from './fixtures';
-import { fieldsOf, keepOutsideLinksLocal, noBlock, openApp, openWith, stored, tapBack } from './nearby-fixtures';
+import { fieldsOf, keepOutsideLinksLocal, noBlock, openApp, openWith, stored, tap, tapBack } from './nearby-fixtures';
 
 const cards = (page: Page) => page.locator('#stockist-products .kiosk-product-card');
 
@@ -44,7 +44,7 @@ test.describe('stockist pages', () => {
     await expect(cards(page)).toHaveCount(7);
     await expect(cards(page).first().locator('.kiosk-product-extra')).toHaveCount(0);
     await expect(cards(page).first().locator('.kiosk-product-stock')).toHaveText('5');
-    await cards(page).nth(2).click();
+    await tap(cards(page).nth(2));
     await expect(page.locator('#page > .halaman-detail-jual-pupuk')).toBeVisible();
     expect([await stored(page, 'detail_pupuk_kios'), await stored(page, 'from_page')]).toEqual(['1412', 'detail-kios-pupuk']);
     await openWith(page, 'detail-kios-pupuk', {});
@@ -65,7 +65,7 @@ test.describe('stockist pages', () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).locator('.kiosk-product-name')).toHaveText('BRV 9');
     expect(fieldsOf((await standIn.requests('Kios/listBenih'))[0])).toEqual({ user: String(ids.kiosk), varietas: String(SAMPLE_VARIETY_IDS.brv9) });
-    await cards(page).click();
+    await tap(cards(page));
     await expect(page.locator('#page > .halaman-detail-produk-varietas-kios')).toBeVisible();
     expect(await stored(page, 'from_page_d_kios_v')).toBe('detail-kios-varietas');
     // A farmer sees the badge, not the staff rows.
@@ -126,7 +126,7 @@ test.describe('variety product and trader detail by role', () => {
     await expect(page.locator('#trader-detail-foto')).toHaveAttribute('src', 'https://photos.bruvalon.example/trader/agus-salim.png');
     await expect(page.locator('#trader-detail-pipilan')).toHaveText('Rp. 4.750,5');
     await expect(page.locator('#trader-detail-lokasi')).toHaveText('Jl. Soekarno Hatta No. 9, Lowokwaru, Kota Malang, Jawa Timur');
-    await page.locator('#trader-detail-kontak').click();
+    await tap(page.locator('#trader-detail-kontak'));
     await expect(page.locator('#menu-telp-choose')).toHaveClass(/menu-active/);
     await page.locator('#btn-choose-telp-phone').click();
     await expect.poll(() =>

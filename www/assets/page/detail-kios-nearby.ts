@@ -12,9 +12,17 @@ import { getItem, removeItem, setItem } from '@app/helper/storage';
 import { exposeGlobals } from '@app/global';
 import { bindBackControls, bindPageLinks } from '@app/shell/back-controls';
 import { showProductCarousel } from '@app/shell/kiosk-products/carousel';
-import { countedRows, KIOSK_PRODUCT_CATEGORIES, type KioskProductKind } from '@app/shell/kiosk-products/rules';
+import { countedRows, KIOSK_PRODUCT_CATEGORIES, shownValue, type KioskProductKind } from '@app/shell/kiosk-products/rules';
 import { onPage } from '@app/shell/navigation';
-import { addressLine, contactNumber, distanceText, NEARBY_ENTRY_PAGE, nearbyBackTarget, positionField } from '@app/shell/nearby-rules';
+import {
+  addressLine,
+  contactNumber,
+  distanceText,
+  NEARBY_ENTRY_PAGE,
+  nearbyBackTarget,
+  plainText as plain,
+  positionField,
+} from '@app/shell/nearby-rules';
 import { bindTapLater } from '@app/shell/nearby-view';
 import { onCallWa } from '@app/shell/sheets';
 import { drawShopLinks, shopLinksOf } from '@app/shell/shop-links';
@@ -50,8 +58,6 @@ interface LinkState {
 }
 
 const find = <T extends HTMLElement>(page: PageContext, selector: string) => page.root.querySelector<T>(selector);
-const plain = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const dash = (value: unknown) => (plain(value).trim() === '' || value === 'null' ? '-' : plain(value));
 
 function showLinkSection(page: PageContext, state: LinkState): void {
   find(page, '#nearby-entry-links')?.classList.toggle('d-none', !(state.kiosk && state.links));
@@ -67,13 +73,13 @@ function showEntry(page: PageContext, entry: NearbyEntry, state: LinkState): voi
   set('.nearby-entry-title', title);
   const photo = find<HTMLImageElement>(page, '#nearby-entry-foto');
   if (photo) showPicture(photo, assetUrl(entry.user_foto, PHOTO_FOLDERS.staff, DEFAULT_AVATAR));
-  set('#nearby-entry-nama', dash(category === 3 ? entry.kios_nama : category === 4 ? entry.tradder_name : entry.user_nama));
+  set('#nearby-entry-nama', shownValue(category === 3 ? entry.kios_nama : category === 4 ? entry.tradder_name : entry.user_nama));
   for (const row of page.root.querySelectorAll('.nearby-entry-sales-row')) row.classList.toggle('d-none', category === 3 || category === 4);
-  set('#nearby-entry-jabatan', dash(entry.jabatan_name));
-  set('#nearby-entry-email', dash(entry.user_email));
+  set('#nearby-entry-jabatan', shownValue(entry.jabatan_name));
+  set('#nearby-entry-email', shownValue(entry.user_email));
   set('#nearby-entry-jarak', distanceText(entry.distance));
   set('#nearby-entry-wilayah', addressLine([entry.user_district_name, entry.user_regency_name, entry.user_province_name]));
-  set('#nearby-entry-alamat', dash(entry.user_alamat));
+  set('#nearby-entry-alamat', shownValue(entry.user_alamat));
   set('#nearby-entry-telepon', contactNumber(entry.user_telepon));
   find(page, '#nearby-entry-kontak')?.setAttribute('data-no', plain(entry.user_telepon));
   state.kiosk = category === 3;

@@ -24,7 +24,7 @@ import { showProductCarousel } from '@app/shell/kiosk-products/carousel';
 import { CAROUSEL_TEXTS } from '@app/shell/kiosk-products/cards';
 import { countedRows, KIOSK_PRODUCT_CATEGORIES, productField, shownValue, type KioskProductKind } from '@app/shell/kiosk-products/rules';
 import { onPage } from '@app/shell/navigation';
-import { distanceText, positionField } from '@app/shell/nearby-rules';
+import { distanceText, plainText as plain, positionField } from '@app/shell/nearby-rules';
 import { bindTapLater, noticeBox } from '@app/shell/nearby-view';
 import { onCallWa } from '@app/shell/sheets';
 import { drawShopLinks, shopLinksOf } from '@app/shell/shop-links';
@@ -90,11 +90,7 @@ const NO_LINKS = 'Data tidak tersedia.';
 const HEADER_DELAY = 200;
 
 const find = <T extends HTMLElement>(page: PageContext, selector: string) => page.root.querySelector<T>(selector);
-const plain = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const stored = (key: string) => {
-  const value = getItem(key);
-  return value === null || value === 'null' ? '' : value;
-};
+const stored = (key: string) => positionField(getItem(key));
 
 function pageOf(page: PageContext): Page | null {
   return (Object.keys(STOCKIST_PAGES) as Page[]).find((name) => page.root.querySelector(`.halaman-${name}`) !== null) ?? null;

@@ -9,7 +9,8 @@ import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
 import { bindBackControls, bindPageLinks } from '@app/shell/back-controls';
 import { takeBackTarget } from '@app/shell/navigation';
-import { addressLine, rupiahText } from '@app/shell/nearby-rules';
+import { addressLine, plainText, rupiahText } from '@app/shell/nearby-rules';
+import { bindTapLater } from '@app/shell/nearby-view';
 import { onCallWa } from '@app/shell/sheets';
 
 export const PAGE_NAME = 'detail-trader';
@@ -19,8 +20,6 @@ export const DEFAULT_BACK = 'sales-nearby';
 export const TRADER_PHOTO_FOLDER = 'user/';
 
 const part = <T extends HTMLElement>(page: PageContext, id: string) => page.root.querySelector<T>(`#${id}`);
-
-const plainText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function showTrader(page: PageContext, trader: TraderDetail): void {
   const set = (id: string, text: string) => {
@@ -62,11 +61,6 @@ export function start(page: PageContext): void {
   bindBackControls(page, takeBackTarget(DEFAULT_BACK), { selector: '.trader-detail-back' });
   bindPageLinks(page, '.trader-detail-logo', 'main-sales');
   const contact = part(page, 'trader-detail-kontak');
-  if (contact) {
-    page.scope.listen(contact, 'click', (event) => {
-      event.preventDefault();
-      onCallWa(contact);
-    });
-  }
+  if (contact) bindTapLater(page.scope, contact, 0, () => onCallWa(contact));
   void loadDetailTrader(page, getItem('detail_trader_id'));
 }

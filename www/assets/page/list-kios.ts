@@ -3,24 +3,17 @@
 import type { PageContext } from '@kit/pageswap';
 import { kiosUser, type KioskRow } from '@app/api/kios';
 import { assetUrl, DEFAULT_AVATAR, PHOTO_FOLDERS } from '@app/helper/assets';
-import { ucwords } from '@app/helper/format';
 import { getItem, setItem } from '@app/helper/storage';
-import { exposeGlobals } from '@app/global';
-import { onPage } from '@app/shell/navigation';
-import { createNearbyList } from '@app/shell/nearby-list';
-import { NEARBY_ENTRY_PAGE } from '@app/shell/nearby-rules';
 import { shownValue } from '@app/shell/kiosk-products/rules';
-import { bindListBack, bindSearch, bindSheetButton, fillRegencies, fillVarieties, selectValue, showAddress } from './nearby-list-page';
+import { onPage } from '@app/shell/navigation';
+import { NEARBY_ENTRY_PAGE, plainText } from '@app/shell/nearby-rules';
+import { fillRegencies, fillVarieties, regionLine, selectValue, startListPage } from './nearby-list-page';
 
 export const PAGE_NAME = 'list-kios';
 export const EMPTY_TEXT = 'Kios tidak tersedia.';
 const KIOSK_ICON = 'assets/images/nearby/ikon-kios.svg';
-
-const LIST_DEFAULTS = {
-  perPage: 10,
-  /** The list loads this long after the page starts. */
-  loadDelay: 500,
-};
+/** The list loads this long after the page starts. */
+const LOAD_DELAY = 500;
 
 /** One kiosk row: photo, name with the kiosk icon, "regency, province". */
 export function kioskRowView(row: KioskRow) {
@@ -28,56 +21,36 @@ export function kioskRowView(row: KioskRow) {
     picture: assetUrl(row.user_foto, PHOTO_FOLDERS.staff, DEFAULT_AVATAR),
     name: shownValue(row.kios_nama),
     icon: KIOSK_ICON,
-    lines: [`${ucwords(textOf(row.user_regency_name))}, ${ucwords(textOf(row.user_province_name))}`],
+    lines: [regionLine(row)],
   };
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function openKiosk(row: KioskRow): void {
-  setItem('farmer_sales_detail_id', typeof row.user_id === 'number' || typeof row.user_id === 'string' ? String(row.user_id) : '');
-  setItem('from_page', PAGE_NAME);
-  onPage(NEARBY_ENTRY_PAGE);
-}
-
 export function start(page: PageContext): void {
-  const { root, scope } = page;
-  const list = root.querySelector<HTMLElement>('#nearby-list');
-  const search = root.querySelector<HTMLInputElement>('#nearby-search');
-  if (!list) return;
-  void fillRegencies('filter-regency');
-  void fillVarieties('filter-varietas');
-  bindListBack(page);
-  showAddress(page);
-
-  const kiosks = createNearbyList<KioskRow & Record<string, unknown>>({
-    scope,
-    list,
-    more: root.querySelector<HTMLElement>('#btn-more-nearby'),
-    emptyText: EMPTY_TEXT,
-    perPage: LIST_DEFAULTS.perPage,
-    load: (handlers) =>
+  startListPage<KioskRow & Record<string, unknown>>(page, {
+    fillSelects: () => {
+      void fillRegencies('filter-regency');
+      void fillVarieties('filter-varietas');
+    },
+    load: (search, handlers) =>
       kiosUser(
         {
           user_id: getItem('user_id') ?? '',
           province: getItem('user_province_id') ?? '',
-          nearby_search: search?.value ?? '',
+          nearby_search: search,
           regency: selectValue(page, '#filter-regency'),
           varietas: selectValue(page, '#filter-varietas'),
         },
         handlers,
       ),
     view: kioskRowView,
-    onTap: openKiosk,
+    onTap: (row) => {
+      setItem('farmer_sales_detail_id', plainText(row.user_id));
+      setItem('from_page', PAGE_NAME);
+      onPage(NEARBY_ENTRY_PAGE);
+    },
+    emptyText: EMPTY_TEXT,
+    resetSelects: '#menu-filter select',
+    globals: { load: 'loadKios', reset: 'resetFilter' },
+    loadDelay: LOAD_DELAY,
   });
-  bindSearch(page, search, kiosks.load);
-  bindSheetButton(page, '.nearby-sheet-search', kiosks.load);
-  bindSheetButton(page, '.nearby-sheet-reset', () => {
-    for (const select of root.querySelectorAll<HTMLSelectElement>('#menu-filter select')) select.selectedIndex = 0;
-    kiosks.load();
-  });
-  scope.setTimeout(kiosks.load, LIST_DEFAULTS.loadDelay);
-  exposeGlobals({ loadKios: kiosks.load, resetFilter: () => root.querySelector<HTMLElement>('.nearby-sheet-reset')?.click() });
 }

@@ -2,11 +2,16 @@
 // on a committed text, the filter sheets' buttons, and the option lists of their selects.
 import type { PageContext } from '@kit/pageswap';
 import { closeSheets } from '@kit/sheets';
+import type { PagingHandlers } from '@app/api/toolkit';
+import { exposeGlobals } from '@app/global';
 import { createCombo } from '@app/helper/combo';
+import { ucwords } from '@app/helper/format';
 import { getItem } from '@app/helper/storage';
 import { settings } from '@app/settings';
 import { bindBackControls, bindPageLinks } from '@app/shell/back-controls';
+import { createNearbyList } from '@app/shell/nearby-list';
 import { addressLine } from '@app/shell/nearby-rules';
+import type { EntryRowView } from '@app/shell/nearby-view';
 
 /** The user's stored address, as the list pages and the Nearby tab show it. */
 export function storedAddressLine(): string {
@@ -30,7 +35,7 @@ export function bindSearch(page: PageContext, input: HTMLInputElement | null, re
 }
 
 /** Buttons of the sheets: each runs its action, then every sheet closes. */
-export function bindSheetButton(page: PageContext, selector: string, action: () => void): void {
+function bindSheetButton(page: PageContext, selector: string, action: () => void): void {
   for (const button of page.root.querySelectorAll<HTMLElement>(selector)) {
     page.scope.listen(button, 'click', (event) => {
       event.preventDefault();
@@ -41,7 +46,7 @@ export function bindSheetButton(page: PageContext, selector: string, action: () 
 }
 
 /** The list pages' back controls: the title arrow from 600 ms on, the header and logo at once. */
-export function bindListBack(page: PageContext): void {
+function bindListBack(page: PageContext): void {
   bindBackControls(page, 'main', { selector: '.nearby-list-back' });
   bindPageLinks(page, '.nearby-list-header-back', 'main');
   bindPageLinks(page, '.nearby-list-logo', 'main');
@@ -75,4 +80,59 @@ export function fillVarieties(select: string): Promise<void> {
 /** A select's value ("" without one). */
 export function selectValue(page: PageContext, selector: string): string {
   return page.root.querySelector<HTMLSelectElement>(selector)?.value ?? '';
+}
+
+/** "Regency, Province", each through `ucwords` ("-" for a missing one). */
+export function regionLine(row: { user_regency_name?: unknown; user_province_name?: unknown }): string {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return `${ucwords(text(row.user_regency_name))}, ${ucwords(text(row.user_province_name))}`;
+}
+
+export interface ListPageSpec<Row> {
+  /** Fills the selects of its sheets. */
+  fillSelects: () => void;
+  /** Starts the paging pair with the filters of this moment: the search text and the selects' values. */
+  load: (search: string, handlers: PagingHandlers) => void;
+  view: (row: Row) => EntryRowView;
+  onTap: (row: Row, page: PageContext) => void;
+  emptyText: string;
+  /** The selects "Reset" clears. */
+  resetSelects: string;
+  /** Names of its load and reset operations on window. */
+  globals: { load: string; reset: string };
+  /** The list loads this long after the page starts. @default 0 */
+  loadDelay?: number;
+  endOnZeroTotal?: boolean;
+}
+
+/** A list page of ten rows a page: address, search, "Cari" and "Reset" of its sheets, back to the home. */
+export function startListPage<Row extends Record<string, unknown>>(page: PageContext, spec: ListPageSpec<Row>): void {
+  const { root, scope } = page;
+  const list = root.querySelector<HTMLElement>('#nearby-list');
+  const search = root.querySelector<HTMLInputElement>('#nearby-search');
+  if (!list) return;
+  spec.fillSelects();
+  bindListBack(page);
+  showAddress(page);
+  const rows = createNearbyList<Row>({
+    scope,
+    list,
+    more: root.querySelector<HTMLElement>('#btn-more-nearby'),
+    emptyText: spec.emptyText,
+    perPage: 10,
+    endOnZeroTotal: spec.endOnZeroTotal,
+    load: (handlers) => spec.load(search?.value ?? '', handlers),
+    view: spec.view,
+    onTap: (row) => spec.onTap(row, page),
+  });
+  const reset = () => {
+    for (const select of root.querySelectorAll<HTMLSelectElement>(spec.resetSelects)) select.selectedIndex = 0;
+    rows.load();
+  };
+  bindSearch(page, search, rows.load);
+  bindSheetButton(page, '.nearby-sheet-search', rows.load);
+  bindSheetButton(page, '.nearby-sheet-reset', reset);
+  if (spec.loadDelay) scope.setTimeout(rows.load, spec.loadDelay);
+  else rows.load();
+  exposeGlobals({ [spec.globals.load]: rows.load, [spec.globals.reset]: reset });
 }

@@ -5,14 +5,13 @@ import { ownSales, searchKiosTradder, type NearbyEntry, type OwnSalesRow } from 
 import { assetUrl, DEFAULT_AVATAR, PHOTO_FOLDERS, showPicture } from '@app/helper/assets';
 import { block, unblock } from '@app/helper/block';
 import { getItem, setItem } from '@app/helper/storage';
-import type { MapMarker, MarkerLayer } from '@app/shell/map';
-import { toPoint } from '@app/shell/map';
+import { toPoint, type MapMarker, type MarkerLayer } from '@app/shell/map';
 import { onPage } from '@app/shell/navigation';
 import { createNearbyList, type NearbyList } from '@app/shell/nearby-list';
-import { distanceText, NEARBY_ENTRY_PAGE, ownRepDistanceText } from '@app/shell/nearby-rules';
+import { shownValue as nameText } from '@app/shell/kiosk-products/rules';
+import { distanceText, NEARBY_ENTRY_PAGE, ownRepDistanceText, plainText as plain } from '@app/shell/nearby-rules';
 import { bindTapLater, entryRow, noticeBox, type EntryRowView } from '@app/shell/nearby-view';
-import { onPageRows } from '@app/shell/paged-list';
-import { pagedList } from '@app/shell/paged-list';
+import { onPageRows, pagedList } from '@app/shell/paged-list';
 import { markerIcon, MARKER_ICONS, searchCentre, type NearbyMap } from './sales-wilayah-map';
 
 export const PAGE_NAME = 'sales-wilayah';
@@ -30,8 +29,6 @@ const ROW_ICONS = {
 
 type Kind = 'sales' | 'kiosk' | 'trader';
 
-const plain = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const nameText = (value: unknown) => (plain(value).trim() === '' ? '-' : plain(value));
 
 /** The entry's kind: 3 kiosk, 4 trader, any other value a sales representative. */
 export function kindOf(entry: NearbyEntry): Kind {

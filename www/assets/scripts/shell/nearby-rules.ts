@@ -22,6 +22,11 @@ export function ownRepDistanceText(distance: unknown): string {
   return `${text} KM`;
 }
 
+/** A server value as text: a text or a number as it comes, anything else the empty text. */
+export function plainText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** "Rp. " and an amount grouped the Indonesian way; a missing amount reads 0, one that is no number "-". */
 export function rupiahText(amount: unknown): string {
   const text = toRp(typeof amount === 'number' || typeof amount === 'string' ? amount : null);

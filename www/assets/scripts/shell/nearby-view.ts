@@ -81,5 +81,7 @@ export function bindTapLater(scope: PageScope, target: HTMLElement, delay: numbe
     scope.listen(target, 'keydown', (event) => {
       if ((event as KeyboardEvent).key === 'Enter') run(event);
     });
+    // Tells tests that the element answers taps now.
+    target.dataset.tapBound = 'true';
   }, delay);
 }
