@@ -16,8 +16,8 @@ const markers = (page: Page, picture = '') => page.locator(`#nearby-map img.leaf
 const more = (page: Page) => page.locator('#btn-more-nearby');
 const searches = (standIn: StandIn) => standIn.requests('Sales/searchKiosTradderExist');
 
-async function openTab(page: Page, standIn: StandIn, before: Record<string, string> = {}) {
-  await openApp(page, standIn, ids.farmer, 'main');
+async function openTab(page: Page, standIn: StandIn, before: Record<string, string> = {}, record: Record<string, string> = {}) {
+  await openApp(page, standIn, ids.farmer, 'main', record);
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, before);
@@ -158,5 +158,29 @@ test.describe('Nearby tab', () => {
     await expect(page.locator('.leaflet-popup .nearby-popup-title')).toHaveText('KIOS');
     await page.locator('.leaflet-popup .nearby-popup').click();
     await expect(page.locator('#page > .halaman-detail-kios-nearby')).toBeVisible();
+  });
+
+  test('failing lists leave no placeholder and no block, and show the failure dialog', async ({ page, standIn }) => {
+    await standIn.fault('Sales/salesMore', 'http500');
+    await standIn.fault('Sales/searchKiosTradderExist', 'notjson');
+    await openTab(page, standIn);
+    await expect(page.locator('.swal2-popup .swal2-html-container')).toHaveText('System error, please contact the Administrator');
+    await expect(page.locator('#nearby-list .nearby-placeholder')).toHaveCount(0);
+    await noBlock(page);
+    await expect(page.locator('#nearby-own-sales .nearby-row')).toHaveCount(0);
+    await expect(markers(page, 'marker-location.png')).toHaveCount(1);
+  });
+});
+
+test.describe('Nearby tab without a stored position', () => {
+  test.use({ geolocation: { latitude: -7.95, longitude: 112.61 } });
+
+  test('starts the map at the device position and searches with empty coordinates', async ({ page, standIn }) => {
+    await openTab(page, standIn, {}, { user_lat: 'null', user_long: 'null' });
+    await expect(page.locator('#nearby-map')).toHaveAttribute('data-map-center', '-7.950000,112.610000');
+    await expect.poll(async () => (await searches(standIn)).length).toBe(1);
+    expect(fieldsOf((await searches(standIn))[0])).toMatchObject({ nearby_lat: '', nearby_long: '' });
+    await settled(page);
+    await expect(rows(page).first().locator('.nearby-row-line')).toHaveText('Unknown');
   });
 });

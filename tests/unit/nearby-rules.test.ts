@@ -10,7 +10,17 @@ import {
   shopLinkAddress,
 } from '@app/shell/nearby-rules';
 import { FIXED_START, toPoint } from '@app/shell/map';
-import { availabilityOf, isSoldOut, packLine, priceText, productPicture, statusText } from '@app/shell/kiosk-products/rules';
+import {
+  availabilityOf,
+  countedRows,
+  headingOfCode,
+  isSoldOut,
+  packLine,
+  priceText,
+  productPicture,
+  statusText,
+} from '@app/shell/kiosk-products/rules';
+import { shopLinksOf } from '@app/shell/shop-links';
 import { cornName, cornPriceText } from '../../www/assets/page/trader/main-trader-rules';
 import { bottleLines, listedVariety, stockistRegion } from '../../www/assets/page/detail-kios-stockist-rules';
 
@@ -256,5 +266,63 @@ describe('stockist pages', () => {
   it('joins the region with dashes, "-" for each missing part', () => {
     expect(stockistRegion(['Singosari', null, 'Jawa Timur'])).toBe('Singosari - - - Jawa Timur');
     expect(stockistRegion(['', 'null', undefined])).toBe('- - - - -');
+  });
+});
+
+describe('shop links and product lists', () => {
+  const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  const link = (id: number, type: string, url: string | null, name: string | null = null) => ({
+    kios_link_id: id,
+    kios_link_type: type,
+    kios_link_name: name,
+    kios_link_url: url,
+  });
+
+  it('draws marketplace logos and named links, and leaves out rows whose address does not check out', () => {
+    expect(
+      shopLinksOf([
+        link(1, 'Shopee', b64('https://shopee.co.id/ttm')),
+        link(2, 'Lainnya', b64('http://toko.example/'), 'Toko <b>kami</b>'),
+        link(3, 'Tokopedia', b64('javascript:alert(1)')),
+        link(4, 'Bukalapak', '%%%'),
+        link(5, 'Lainnya', b64('https://x.example/'), ''),
+        link(6, 'Blibli', b64('https://blibli.example/')),
+        'not a row',
+      ]),
+    ).toEqual([
+      { id: '1', address: 'https://shopee.co.id/ttm', logo: 'assets/images/marketplace/logo-shopee.png', label: 'Shopee' },
+      { id: '2', address: 'http://toko.example/', logo: null, label: 'Toko <b>kami</b>' },
+      { id: '5', address: 'https://x.example/', logo: null, label: '-' },
+      { id: '6', address: 'https://blibli.example/', logo: null, label: 'Blibli' },
+    ]);
+  });
+
+  it('shows no link at all when one row has no address', () => {
+    expect(shopLinksOf([link(1, 'Shopee', b64('https://shopee.co.id/ttm')), link(2, 'Tokopedia', null)])).toEqual([]);
+  });
+
+  it.each([
+    [{ total: 3, data: [{}, {}, 'x'] }, { total: 3, rows: [{}, {}] }],
+    [{ total: '2', data: [{}] }, { total: 2, rows: [{}] }],
+    [{ success: true, total: 0, data: [] }, { total: 0, rows: [] }],
+    [{ success: false, total: 1, data: [{}] }, null],
+    [{ data: [{}] }, null],
+    [{ total: 'x', data: [] }, null],
+    [[], null],
+    ['3', null],
+  ])('reads the counted list %j', (reply, list) => {
+    expect(countedRows(reply)).toEqual(list);
+  });
+
+  it.each([
+    [1, 'Produk Benih'],
+    ['2', 'Produk Pestisida'],
+    [3, 'Produk Pupuk'],
+    [0, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('the category code %j heads %j', (code, heading) => {
+    expect(headingOfCode(code)).toBe(heading);
   });
 });

@@ -6,7 +6,7 @@ import type { PagingHandlers } from '../api/toolkit';
 import { block, unblock } from '../helper/block';
 import { isRecord } from '../helper/records';
 import type { RawResponse } from '../helper/types';
-import { onPageRows, pagedList } from './paged-list';
+import { onPageRows, pageRows, pagedList } from './paged-list';
 import { bindTapLater, entryRow, noticeBox, placeholderRows, removePlaceholders, type EntryRowView } from './nearby-view';
 
 export interface NearbyListOptions<Row> {
@@ -89,10 +89,15 @@ export function createNearbyList<Row extends Record<string, unknown>>(options: N
         more?.classList.toggle('d-none', none);
       },
       callbackMore: (raw) => {
+        // A page without rows gets the failure dialog; its placeholders go too.
+        if (run.isCurrent() && pageRows(raw) === null) removePlaceholders(list);
         onPageRows<Row>(run.isCurrent, scope, draw)(raw);
         if (options.endOnZeroTotal && run.isCurrent() && replyTotalIsZero(raw)) run.end();
       },
       callbackEnd: run.end,
+      callbackFail: () => {
+        if (run.isCurrent()) removePlaceholders(list);
+      },
       scrollCek: run.bind,
     });
   }
