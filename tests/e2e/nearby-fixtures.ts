@@ -11,6 +11,8 @@ export async function openApp(page: Page, standIn: StandIn, userId: number, home
   await page.goto('/');
   await expect(page.locator(`#page > .halaman-${home}`)).toBeVisible({ timeout: START_UP_MS });
   await expect(page.locator('#page #btn-to-menu')).toHaveCount(1);
+  // The start-up's position dialog closes with the first fix.
+  await expect(page.locator('.swal2-container')).toHaveCount(0, { timeout: START_UP_MS });
 }
 
 /** Opens a page through `onPage` and waits for its marker. */

@@ -200,16 +200,22 @@ export function createNearbyLists(page: PageContext, map: NearbyMap): NearbyList
     if (!card) return;
     card.replaceChildren();
     const run = pagedList(scope, null).restart();
+    let none = false;
     ownSales({ user_id: getItem('user_id') ?? '' }, {
       perPage: 1,
       callbackExist: (count) => {
-        if (run.isCurrent() && typeof count === 'object' && count !== null && 'success' in count) card.append(noticeBox(doc, TEXTS.noSales));
+        none = typeof count === 'object' && count !== null && 'success' in count;
+        if (run.isCurrent() && none) card.append(noticeBox(doc, TEXTS.noSales));
       },
-      callbackMore: onPageRows<OwnSalesRow>(run.isCurrent, scope, (rows) => {
-        block();
-        if (rows[0]) showOwnSales(rows[0]);
-        unblock(LIST_TIMES.settleMs);
-      }),
+      callbackMore: (raw) => {
+        // Without a representative the first page has nothing to show.
+        if (none) return;
+        onPageRows<OwnSalesRow>(run.isCurrent, scope, (rows) => {
+          block();
+          if (rows[0]) showOwnSales(rows[0]);
+          unblock(LIST_TIMES.settleMs);
+        })(raw);
+      },
     });
   }
 

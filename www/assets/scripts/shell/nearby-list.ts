@@ -77,11 +77,13 @@ export function createNearbyList<Row extends Record<string, unknown>>(options: N
         unblock();
       }, settleMs);
     };
+    // The count said there is nothing: the first page, asked all the same, has nothing to add.
+    let none = false;
     options.load({
       perPage: options.perPage,
       callbackExist: (count) => {
         if (!run.isCurrent()) return;
-        const none = isRecord(count) && Object.hasOwn(count, 'success');
+        none = isRecord(count) && Object.hasOwn(count, 'success');
         if (none) {
           removePlaceholders(list);
           list.append(noticeBox(doc, options.emptyText));
@@ -89,6 +91,10 @@ export function createNearbyList<Row extends Record<string, unknown>>(options: N
         more?.classList.toggle('d-none', none);
       },
       callbackMore: (raw) => {
+        if (none && run.isCurrent()) {
+          unblock();
+          return;
+        }
         // A page without rows gets the failure dialog; its placeholders go too.
         if (run.isCurrent() && pageRows(raw) === null) removePlaceholders(list);
         onPageRows<Row>(run.isCurrent, scope, draw)(raw);
