@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
+import { plotFormFirstOpen } from './lokasi-lahan';
 import { nearbyBenchmarks } from './nearby';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -248,6 +249,13 @@ async function main(): Promise<void> {
     console.log(`scanned text to detail-scan shown, above its fixed delays (480 ms): ${label.toFixed(1)} ms (median of 5)`);
     console.log(`scanner first open (decoder and wasm fetched): ${median(firstScans.map((s) => s.ms)).toFixed(0)} ms` +
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
+    // The plot pages' own figure.
+    const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
+    for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));
+    console.log(`plot add form first open (Leaflet, IMask, tiles), above its fixed delays (380 ms): ` +
+      `${median(plotForms.map((open) => open.ms)).toFixed(0)} ms (median of 5); scripts fetched ` +
+      `${median(plotForms.map((open) => open.kib)).toFixed(1)} KiB gzipped; any of them loaded at start: ` +
+      `${plotForms.some((open) => open.loadedAtStart) ? 'YES' : 'no'}`);
     // The nearby pages.
     for (const line of await nearbyBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
   } finally {

@@ -106,6 +106,10 @@ test.describe('farmer home', () => {
     await page.locator('.main-tile[data-open-lokasi]').click();
     await expect.poll(() => routes()).toContain('lokasi-lahan');
     expect(await readStorage(page, 'LokasiLahan')).toBe('2');
+    // The plot list is there: its logo leads home again.
+    await expect(page.locator('#page .halaman-lokasi-lahan')).toBeVisible();
+    await page.locator('.page-title .lahan-logo').click();
+    await expect(page.locator('#page > .halaman-main')).toBeVisible();
     await page.locator('#main-poin').click();
     await expect.poll(() => routes()).toContain('voucher');
     expect(await readStorage(page, 'from_page')).toBeNull();

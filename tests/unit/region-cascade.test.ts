@@ -225,3 +225,64 @@ describe('the region cascade', () => {
     expect(state('input_kelurahan')).toEqual({ value: '', disabled: true });
   });
 });
+
+describe("the plot forms' cascade over the LokasiLahan lists", () => {
+  const PLOT_PLACEHOLDERS = {
+    province: '-Select Province-',
+    regency: '-Select City-',
+    district: '-Select District-',
+    village: '-Select Village-',
+  };
+  const ids = { province: 'lahan_province_id', regency: 'lahan_city_id', district: 'lahan_district_id', village: 'lahan_village_id' };
+
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <select id="lahan_province_id"></select><select id="lahan_city_id"></select>
+      <select id="lahan_district_id"></select><select id="lahan_village_id"></select>`;
+  });
+
+  async function plotForm(): Promise<void> {
+    const { plotRegions } = await import('@app/api/lokasi-lahan');
+    cascade = startRegionCascade({ ids, source: plotRegions, placeholders: PLOT_PLACEHOLDERS, emptyChoice: true, disableEmptied: false });
+    await take('LokasiLahan/getProv').answer(PROVINCES);
+  }
+
+  it('every list leads with its placeholder, and a change above empties every lower list at once, enabled', async () => {
+    await plotForm();
+    expect(shown(ids.province)).toEqual([['', '-Select Province-'], ['35', 'Jawa Timur'], ['33', 'Jawa Tengah']]);
+    expect(state(ids.province)).toEqual({ value: '', disabled: false });
+    expect(state(ids.village)).toEqual({ value: '', disabled: false });
+
+    choose(ids.province, '35');
+    await take('LokasiLahan/getKota', ['province_id', '35']).answer(REGENCIES['35']);
+    expect(state(ids.regency)).toEqual({ value: '', disabled: false });
+    choose(ids.regency, '3507');
+    await take('LokasiLahan/getKecamatan').answer(rows(['350790', 'KECAMATAN SUKAMAJU']));
+    choose(ids.district, '350790');
+    await take('LokasiLahan/getKelurahan').answer(rows(['3507902001', 'DESA SUKAMAJU']));
+    choose(ids.village, '3507902001');
+
+    choose(ids.province, '33');
+    for (const [id, placeholder] of [
+      [ids.regency, '-Select City-'],
+      [ids.district, '-Select District-'],
+      [ids.village, '-Select Village-'],
+    ]) {
+      expect(shown(id)).toEqual([['', placeholder]]);
+      expect(state(id)).toEqual({ value: '', disabled: false });
+    }
+    expect(take('LokasiLahan/getKota').fields).toEqual({ province_id: '33' });
+  });
+
+  it("the record's refills win over a start fill that answers after them", async () => {
+    const { plotRegions } = await import('@app/api/lokasi-lahan');
+    cascade = startRegionCascade({ ids, source: plotRegions, placeholders: PLOT_PLACEHOLDERS, emptyChoice: true, disableEmptied: false });
+    const startFill = take('LokasiLahan/getProv');
+    const refill = cascade.loadProvinces('33');
+    await take('LokasiLahan/getProv').answer(PROVINCES);
+    await refill;
+    await startFill.answer(rows(['35', 'Jawa Timur']));
+    expect(state(ids.province).value).toBe('33');
+    expect(shown(ids.province)).toHaveLength(3);
+  });
+});
