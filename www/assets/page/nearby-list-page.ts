@@ -2,6 +2,7 @@
 // on a committed text, the filter sheets' buttons, and the option lists of their selects.
 import type { PageContext } from '@kit/pageswap';
 import { closeSheets } from '@kit/sheets';
+import { getVarietas } from '@app/api/lokasi-lahan';
 import type { PagingHandlers } from '@app/api/toolkit';
 import { exposeGlobals } from '@app/global';
 import { createCombo } from '@app/helper/combo';
@@ -67,14 +68,7 @@ export function fillRegencies(select: string): Promise<void> {
 
 /** The seed varieties in a plain select ("-Pilih Varietas-" first). */
 export function fillVarieties(select: string): Promise<void> {
-  return createCombo({
-    el: select,
-    url: `${settings.baseUrl}LokasiLahan/getVarietas`,
-    valueField: 'varietas_id',
-    displayField: 'varietas_name',
-    placeholder: '-Pilih Varietas-',
-    isSelect2: false,
-  });
+  return getVarietas({ el: select, placeholder: '-Pilih Varietas-' });
 }
 
 /** A select's value ("" without one). */
