@@ -95,6 +95,7 @@ test.describe('Nearby tab', () => {
 
   test('the locate control moves the search centre: on, off and on again', async ({ page, standIn }) => {
     await openTab(page, standIn);
+    await expect(rows(page)).toHaveCount(49);
     await settled(page);
     const locate = page.locator('.map-locate-button');
     const centres = async () => (await searches(standIn)).map((request) => [fieldsOf(request).nearby_lat, fieldsOf(request).nearby_long]);
@@ -147,12 +148,14 @@ test.describe('Nearby tab', () => {
 
   test('the own representative\u2019s card and a kiosk\u2019s pop-up open the nearby entry', async ({ page, standIn }) => {
     await openTab(page, standIn);
+    await expect(rows(page)).toHaveCount(49);
     await settled(page);
     await tap(page.locator('#nearby-own-sales .nearby-row'));
     await expect(page.locator('#page > .halaman-detail-kios-nearby')).toBeVisible();
     await expect(page.locator('#nearby-entry-nama')).toHaveText('Hendra Gunawan');
     await tapBack(page, '.nearby-entry-back');
     await expect(page.locator('#page > .halaman-sales-wilayah')).toBeVisible();
+    await expect(markers(page)).toHaveCount(49 + 2);
     await settled(page);
     await markers(page, 'marker-kios.png').first().click({ force: true });
     await expect(page.locator('.leaflet-popup .nearby-popup-title')).toHaveText('KIOS');

@@ -62,8 +62,9 @@ export async function loadMap(page: PageContext, hooks: NearbyMapHooks): Promise
   );
   if (!scope.isActive) return null;
 
-  let ready = false;
-  // Every locate event outdates what an earlier one still has to do.
+  // Every locate event outdates what an earlier one still has to do. An event before the lists
+  // have loaded only moves the centre they load around.
+
   let locateEvents = 0;
   let built: NearbyMap | null = null;
   const placeOwnPosition = (point: MapPoint) => {
@@ -94,13 +95,11 @@ export async function loadMap(page: PageContext, hooks: NearbyMapHooks): Promise
       showPosition: false,
       centre: false,
       onFix: (point) => {
-        if (!ready) return;
         setItem(LOCATED_KEYS.lat, point.lat);
         setItem(LOCATED_KEYS.long, point.lng);
         follow(point, false);
       },
       onOff: () => {
-        if (!ready) return;
         removeItem([LOCATED_KEYS.lat, LOCATED_KEYS.long]);
         follow(start, true);
       },
@@ -110,10 +109,7 @@ export async function loadMap(page: PageContext, hooks: NearbyMapHooks): Promise
   built = { map, ownPosition: map.createLayer(), nearby: map.createLayer(), start };
   placeOwnPosition(start);
   const nearbyMap = built;
-  scope.setTimeout(() => {
-    ready = true;
-    hooks.onReady(nearbyMap);
-  }, MAP_TIMES.settle);
+  scope.setTimeout(() => hooks.onReady(nearbyMap), MAP_TIMES.settle);
   return built;
 }
 
