@@ -10,8 +10,11 @@ import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
 import * as LokasiLahan from './LokasiLahan';
-import * as AkunTrader from './AkunTrader';
+import * as Pupuk from './Pupuk';
+import * as KebutuhanBenih from './KebutuhanBenih';
+import * as Pestisida from './Pestisida';
 import * as Kios from './Kios';
+import * as AkunTrader from './AkunTrader';
 import * as Trader from './Trader';
 
 export const controllers = {
@@ -24,8 +27,11 @@ export const controllers = {
   Scan,
   Toolkit,
   LokasiLahan,
-  // The nearby trade network.
-  AkunTrader,
+  Pupuk,
+  KebutuhanBenih,
+  Pestisida,
   Kios,
+  // The nearby trade network (Kios is shared with the crop advice).
+  AkunTrader,
   Trader,
 } satisfies ControllerRegistry;
