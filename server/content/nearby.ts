@@ -18,7 +18,7 @@ export const NEARBY_IDS = {
   traderShelledOnly: 1404,
   traderDryOnly: 1405,
   traderCents: 1406,
-  /** Seven more traders in East Java, for a trader list of eleven. */
+  /** Six more traders in East Java: with the crop advice's trader, a trader list of eleven. */
   firstMoreTrader: 1407,
   /** The first of the 51 kiosks "Kios Sekitar 01" … "Kios Sekitar 51". */
   firstAroundKiosk: 1420,
@@ -78,14 +78,13 @@ const OTHER_TRADERS: ReadonlyArray<{ name: string; business: string; village: st
   { name: 'Dedi Kurniawan', business: 'CV Jagung Emas', village: '3573051003', price1: 4700, price3: 3800 },
   { name: 'Eko Saputro', business: 'UD Sumber Pangan', village: '3507242012', price1: 5150, price3: 4050 },
   { name: 'Hadi Santosa', business: 'UD Berkah Panen', village: '3507242001', price1: 4850, price3: 4000 },
-  { name: 'Teguh Priyanto', business: 'CV Lumbung Tani', village: '3573031005', price1: 5000, price3: 3900 },
 ];
 
 const NEARBY_USER_SEEDS: UserSeed[] = [
   {
     user_id: ids.kioskWithoutProducts,
     user_nama: 'Nur Hasanah',
-    user_email: 'kiosberkahtani@kios.example',
+    user_email: 'kiostanilestari@kios.example',
     user_telepon: '',
     user_alamat: 'Jl. Raya Randuagung No. 8',
     village: '3507242012',
@@ -178,7 +177,7 @@ export const NEARBY_USERS: readonly Row[] = NEARBY_USER_SEEDS.map((seed) => {
 });
 
 export const NEARBY_KIOSKS: readonly Row[] = [
-  { kios_id: ids.kioskWithoutProducts, user_id: ids.kioskWithoutProducts, kios_nama: 'Kios Berkah Tani', kios_partner_code: 'KBT-1401' },
+  { kios_id: ids.kioskWithoutProducts, user_id: ids.kioskWithoutProducts, kios_nama: 'Kios Tani Lestari', kios_partner_code: 'KTL-1401' },
   { kios_id: ids.hostileKiosk, user_id: ids.hostileKiosk, kios_nama: HOSTILE_NAME, kios_partner_code: 'KAM-1402' },
   ...AROUND_KIOSKS.map((kiosk, offset) => ({
     kios_id: kiosk.user_id,

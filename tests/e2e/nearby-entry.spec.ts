@@ -101,7 +101,7 @@ test.describe('nearby entry detail', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
 
     await openWith(page, 'detail-kios-nearby', { farmer_sales_detail_id: String(nearby.kioskWithoutProducts) });
-    await expect(page.locator('#nearby-entry-nama')).toHaveText('Kios Berkah Tani');
+    await expect(page.locator('#nearby-entry-nama')).toHaveText('Kios Tani Lestari');
     await expect(page.locator('#nearby-entry-telepon')).toHaveText('#');
     await tap(page.locator('#nearby-entry-kontak'));
     await expect(page.locator('#menu-telp-choose')).toHaveClass(/menu-active/);

@@ -62,14 +62,14 @@ test.describe('kiosk list', () => {
     await page.locator('[data-menu="menu-filter"]').click();
     await page.locator('#menu-filter .nearby-sheet-reset').click();
     await expect.poll(async () => fieldsOf((await standIn.requests('Kios/kiosUserExist')).at(-1)!).varietas).toBe('');
-    await commitSearch(page, 'berkah');
+    await commitSearch(page, 'lestari');
     await settled(page, 1);
     await expect(rows(page).first().locator('.nearby-row-line')).toHaveText('Kabupaten Malang, Jawa Timur');
 
     await tap(rows(page).first());
     await expect(page.locator('#page > .halaman-detail-kios-nearby')).toBeVisible();
     expect(await stored(page, 'farmer_sales_detail_id')).toBe(String(nearby.kioskWithoutProducts));
-    await expect(page.locator('#nearby-entry-nama')).toHaveText('Kios Berkah Tani');
+    await expect(page.locator('#nearby-entry-nama')).toHaveText('Kios Tani Lestari');
     await tapBack(page, '.nearby-entry-back');
     await expect(page.locator('#page > .halaman-list-kios')).toBeVisible();
   });

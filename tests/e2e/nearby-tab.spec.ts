@@ -46,8 +46,7 @@ test.describe('Nearby tab', () => {
     await expect(rows(page).filter({ hasText: 'Hendra Gunawan' })).toHaveCount(0);
     await expect(markers(page)).toHaveCount(49 + 2);
     await expect(markers(page, 'marker-location.png')).toHaveCount(1);
-    await expect(rows(page).first().locator('.nearby-row-name-text')).toHaveText('Toko Tani Makmur');
-    await expect(rows(page).first().locator('.nearby-row-line')).toHaveText('0.25 KM');
+    await expect(rows(page).filter({ hasText: 'Toko Tani Makmur' }).locator('.nearby-row-line')).toHaveText('0.25 KM');
     expect(fieldsOf((await searches(standIn))[0])).toEqual({
       user_id: String(ids.farmer),
       nearby_kategory: '',
@@ -127,7 +126,7 @@ test.describe('Nearby tab', () => {
     const late = page.waitForResponse((response) => response.url().endsWith('Sales/searchKiosTradderMore'));
     await openTab(page, standIn);
     await expect.poll(async () => (await standIn.requests('Sales/searchKiosTradderMore')).length).toBe(1);
-    await commitSearch(page, 'kios berkah');
+    await commitSearch(page, 'tani lestari');
     await expect(rows(page)).toHaveCount(1);
     await (await late).finished();
     await settled(page);

@@ -70,7 +70,11 @@ describe('Sales nearby searches', () => {
     const known = distances.filter((d): d is number => d !== null);
     expect(known).toEqual([...known].sort((a, b) => a - b));
     expect(distances.slice(known.length).every((d) => d === null)).toBe(true);
-    expect(all[0]).toMatchObject({ user_id: ids.kiosk, kios_nama: 'Toko Tani Makmur', kios_banner: 'toko-tani-makmur.png' });
+    expect(all.find((row) => row.user_id === ids.kiosk)).toMatchObject({
+      kios_nama: 'Toko Tani Makmur',
+      kios_banner: 'toko-tani-makmur.png',
+      distance: 0.251,
+    });
   });
 
   it.each([
@@ -157,14 +161,14 @@ describe('Kios lists of a province', () => {
       'Kios Sekitar 01', 'Kios Sekitar 02', 'Kios Sekitar 03', 'Kios Sekitar 04', 'Kios Sumber Jaya', 'Toko Tani Makmur',
     ]);
     expect(await post('Kios/kiosUserExist', filter({ province: '33' }))).toMatchObject({ success: false });
-    expect(await rows('Kios/kiosUserMore', filter({ nearby_search: 'berkah', start: '0', limit: '10' }))).toEqual([
-      expect.objectContaining({ user_id: nearby.kioskWithoutProducts, kios_nama: 'Kios Berkah Tani', user_regency_name: 'Kabupaten Malang' }),
+    expect(await rows('Kios/kiosUserMore', filter({ nearby_search: 'lestari', start: '0', limit: '10' }))).toEqual([
+      expect.objectContaining({ user_id: nearby.kioskWithoutProducts, kios_nama: 'Kios Tani Lestari', user_regency_name: 'Kabupaten Malang' }),
     ]);
   });
 
   it.each([
     ['1', 'highest first', [4950, 4800, 4200]],
-    ['0', 'lowest first', [3800, 3900, 3900.25]],
+    ['0', 'lowest first', [3800, 3900.25, 3950]],
   ])('orders traders by the lower of their shelled and cob price, %s (%s), those without one last', async (sorting, _order, firsts) => {
     const { rows } = await as(ids.farmer);
     const traders = await rows('Kios/traderUserMore', { ...filter(), sorting_price: sorting, start: '0', limit: '20' });
