@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   addressLine,
   contactNumber,
-  distanceText,
   nearbyBackTarget,
   ownRepDistanceText,
   positionField,
   resolveStartPoint,
   shopLinkAddress,
 } from '@app/shell/nearby-rules';
+import { distanceText } from '@app/helper/format';
 import { FIXED_START, toPoint } from '@app/shell/map';
 import {
   availabilityOf,

@@ -6,6 +6,7 @@ import { getLinkKios, produkBenih, produkPestisida, produkPupuk, type KioskProdu
 import type { ReplyHandlers } from '@app/api/main';
 import { readKios, type NearbyEntry } from '@app/api/sales';
 import { assetUrl, DEFAULT_AVATAR, PHOTO_FOLDERS, showPicture } from '@app/helper/assets';
+import { distanceText } from '@app/helper/format';
 import { block, unblock } from '@app/helper/block';
 import { isRecord } from '@app/helper/records';
 import { getItem, removeItem, setItem } from '@app/helper/storage';
@@ -17,7 +18,6 @@ import { onPage } from '@app/shell/navigation';
 import {
   addressLine,
   contactNumber,
-  distanceText,
   NEARBY_ENTRY_PAGE,
   nearbyBackTarget,
   plainText as plain,

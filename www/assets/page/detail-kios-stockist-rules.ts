@@ -1,13 +1,6 @@
 // Rules of the stockist pages: the pesticide page's bottle count and total, the variety page's
 // variety, and the region line of the kiosk box.
-import { toRp } from '@app/helper/format';
-
-/** Binary noise beyond these decimals is rounded away before rounding up. */
-const ROUND_UP_PLACES = 9;
-
-function roundUp(value: number): number {
-  return Math.ceil(Number(value.toFixed(ROUND_UP_PLACES))) + 0;
-}
+import { roundUp, toRp } from '@app/helper/format';
 
 const amount = (value: unknown, absent: number) =>
   value === undefined || value === null || value === '' ? absent : typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;

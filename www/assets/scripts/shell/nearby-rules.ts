@@ -1,18 +1,9 @@
-// Rules of the nearby pages that do not touch the page: distance texts, address lines, the map's
-// start point, the back target of the nearby entry, contact numbers and shop-link addresses.
+// Rules of the nearby pages that do not touch the page: the own representative's distance, address
+// lines, the map's start point, the nearby entry's back target, contact numbers and shop links.
 import { isNull, toRp, ucwords } from '../helper/format';
 import { decodeBase64Text } from '../helper/rich-text';
 import { FIXED_START, type MapPoint } from './map';
 import { internationalPhone } from './sheets';
-
-/** A distance in km from the server: "Unknown" when missing, empty, unreadable or 0; else two decimals. */
-export function distanceText(distance: unknown): string {
-  if (distance === undefined || distance === null || distance === '') return 'Unknown';
-  const km = Number(typeof distance === 'string' ? distance.trim() : distance);
-  if (!Number.isFinite(km) || km === 0) return 'Unknown';
-  // toPrecision first: 1.005 * 100 is 100.49999… in binary and must still round up.
-  return `${String(Math.round(Number((km * 100).toPrecision(12))) / 100)} KM`;
-}
 
 /** The own representative's distance, as the server sends it ("unknown" or km). */
 export function ownRepDistanceText(distance: unknown): string {
