@@ -1,7 +1,7 @@
 // The farmer's kiosk list and trader list: the filters and text each load sends, paging by ten,
 // the empty notice, the sort sheet, "Reset", and a row's tap with its way back.
 import type { Page } from '@playwright/test';
-import { NEARBY_IDS as nearby } from '../../server/content/nearby';
+import { KOTA_MALANG_ID, KOTA_MALANG_KIOSK_COUNT, NEARBY_IDS as nearby } from '../../server/content/nearby';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { SAMPLE_VARIETY_IDS } from '../../server/content/varietas';
 import { expect, test } from './fixtures';
@@ -75,6 +75,29 @@ test.describe('kiosk list', () => {
   });
 });
 
+test.describe('kiosk list by regency', () => {
+  test('eleven kiosks of Kota Malang page ten and one', async ({ page, standIn }) => {
+    await openApp(page, standIn, ids.farmer, 'main');
+    await openPage(page, 'list-kios');
+    await settled(page, 10);
+    await expect(page.locator('#filter-regency option')).toHaveText(['-Pilih Kota-', 'Kabupaten Malang', 'Kota Malang']);
+    await page.locator('[data-menu="menu-filter"]').click();
+    await page.locator('#filter-regency').selectOption(KOTA_MALANG_ID);
+    await page.locator('#menu-filter .nearby-sheet-search').click();
+    await settled(page, 10);
+    await expect(more(page)).toBeVisible();
+    await more(page).click();
+    await settled(page, KOTA_MALANG_KIOSK_COUNT);
+    await expect(more(page)).toBeHidden();
+    const pages = (await standIn.requests('Kios/kiosUserMore')).slice(-2).map(fieldsOf);
+    expect(pages.map(({ regency, province, start }) => [regency, province, start])).toEqual([
+      [KOTA_MALANG_ID, '35', '0'],
+      [KOTA_MALANG_ID, '35', '10'],
+    ]);
+    expect(fieldsOf((await standIn.requests('RekomendasiProduk/getKota'))[0])).toEqual({ province_id: '35' });
+  });
+});
+
 test.describe('trader list', () => {
   test('pages eleven traders ten and one, with their starting prices', async ({ page, standIn }) => {
     await openApp(page, standIn, ids.farmer, 'main');
@@ -104,9 +127,16 @@ test.describe('trader list', () => {
     expect(fieldsOf((await standIn.requests('Kios/traderUserExist')).at(-1)!)).toMatchObject({ sorting_price: '0', regency: '' });
 
     await page.locator('[data-menu="menu-filter"]').click();
-    await page.locator('#menu-filter .nearby-sheet-reset').click();
+    await page.locator('#filter-regency').selectOption(KOTA_MALANG_ID);
+    await page.locator('#menu-filter .nearby-sheet-search').click();
     await expect.poll(async () => (await standIn.requests('Kios/traderUserExist')).length).toBe(3);
+    expect(fieldsOf((await standIn.requests('Kios/traderUserExist')).at(-1)!)).toMatchObject({ sorting_price: '0', regency: KOTA_MALANG_ID });
+    await settled(page, 4);
+    await page.locator('[data-menu="menu-sort"]').click();
+    await page.locator('#menu-sort .nearby-sheet-reset').click();
+    await expect.poll(async () => (await standIn.requests('Kios/traderUserExist')).length).toBe(4);
     expect(fieldsOf((await standIn.requests('Kios/traderUserExist')).at(-1)!)).toMatchObject({ sorting_price: '0', regency: '' });
+    await expect(page.locator('#filter-sort')).toHaveValue('0');
     await settled(page, 10);
     await expect(page.locator('#menu-filter #filter-regency')).toHaveCount(1);
 

@@ -3,12 +3,11 @@
 import type { PageContext } from '@kit/pageswap';
 import { closeSheets } from '@kit/sheets';
 import { getVarietas } from '@app/api/lokasi-lahan';
+import { getKota } from '@app/api/rekomendasiproduk';
 import type { PagingHandlers } from '@app/api/toolkit';
 import { exposeGlobals } from '@app/global';
-import { createCombo } from '@app/helper/combo';
 import { ucwords } from '@app/helper/format';
 import { getItem } from '@app/helper/storage';
-import { settings } from '@app/settings';
 import { bindBackControls, bindPageLinks } from '@app/shell/back-controls';
 import { createNearbyList } from '@app/shell/nearby-list';
 import { addressLine } from '@app/shell/nearby-rules';
@@ -55,15 +54,7 @@ function bindListBack(page: PageContext): void {
 
 /** The regencies of the user's province in a plain select ("-Pilih Kota-" first). */
 export function fillRegencies(select: string): Promise<void> {
-  return createCombo({
-    el: select,
-    url: `${settings.baseUrl}RekomendasiProduk/getKota`,
-    data: { province_id: getItem('user_province_id') ?? '' },
-    valueField: 'id',
-    displayField: 'name',
-    placeholder: '-Pilih Kota-',
-    isSelect2: false,
-  });
+  return getKota({ province_id: getItem('user_province_id') ?? '' }, { el: select, placeholder: '-Pilih Kota-' });
 }
 
 /** The seed varieties in a plain select ("-Pilih Varietas-" first). */
