@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
+import { articleBenchmarks } from './articles';
 import { plotFormFirstOpen } from './lokasi-lahan';
 import { fertiliserToResult, librariesAtStart } from './advice';
 import { nearbyBenchmarks } from './nearby';
@@ -250,6 +251,7 @@ async function main(): Promise<void> {
     console.log(`scanned text to detail-scan shown, above its fixed delays (480 ms): ${label.toFixed(1)} ms (median of 5)`);
     console.log(`scanner first open (decoder and wasm fetched): ${median(firstScans.map((s) => s.ms)).toFixed(0)} ms` +
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
+    for (const line of await articleBenchmarks(() => farmerOnHome(browser, url), server.db)) console.log(line);
     // The plot pages' own figure.
     const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
     for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));

@@ -447,6 +447,19 @@ CREATE TABLE IF NOT EXISTS stokis_produk (
   PRIMARY KEY (user_id, kind, product_id)
 );
 
+-- The article list's banner carousel ("Artikel Terbaru"), in slider_order.
+CREATE TABLE IF NOT EXISTS artikel_slider (
+  artikel_id   INTEGER PRIMARY KEY REFERENCES artikel (artikel_id),
+  slider_order INTEGER NOT NULL
+);
+
+-- Gallery pictures of an article: file names under ArtikelImage/, in artikel_image_id order.
+CREATE TABLE IF NOT EXISTS artikel_galeri (
+  artikel_image_id   INTEGER PRIMARY KEY,
+  artikel_id         INTEGER NOT NULL REFERENCES artikel (artikel_id),
+  artikel_image_name TEXT
+);
+
 -- Nearby trade network: kiosks' banners, the products kiosks offer, and traders' corn prices.
 -- Amount columns have no declared type, so numbers stay numbers and numeric texts stay texts,
 -- as the app receives them from the real server.

@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SAMPLE_ARTICLES, SAMPLE_HAMA, SAMPLE_HAMA_KATEGORI } from '../content/artikel';
+import { ARTICLE_GALLERY, ARTICLE_SLIDER, LIST_ARTICLES } from '../content/artikel-pages';
 import { FARMER_POINT_CHANGES, FARMER_QR_SCAN_CODES, FARMER_QR_SCANS } from '../content/farmer-history';
 import { LANGUAGE_TEXTS } from '../content/lang';
 import { SAMPLE_LOGIN_REQUESTS } from '../content/login-requests';
@@ -124,6 +125,8 @@ export function seedTables(): SeedTable[] {
     ...plotSeedTables(),
     // Crop advice: its farmers, varieties, recommendations, pests, pesticides and stockists.
     ...adviceSeedTables(),
+    // The article list and the article pages.
+    ...articleSeedTables(),
     // The nearby trade network: kiosks, traders and a representative around the sample farmer.
     ...nearbySeedTables(),
   ];
@@ -165,6 +168,14 @@ function adviceSeedTables(): SeedTable[] {
     { table: 'tradder', rows: ADVICE_STOCKIST_TRADERS },
     { table: 'stokis', rows: ADVICE_STOCKISTS },
     { table: 'stokis_produk', rows: ADVICE_STOCKIST_PRODUCTS },
+  ];
+}
+
+function articleSeedTables(): SeedTable[] {
+  return [
+    { table: 'artikel', rows: LIST_ARTICLES },
+    { table: 'artikel_slider', rows: ARTICLE_SLIDER },
+    { table: 'artikel_galeri', rows: ARTICLE_GALLERY },
   ];
 }
 

@@ -21,6 +21,14 @@ function cornCob(x: number, y: number): Rgb {
   return husk ? [56, 142, 60] : [255, 255, 255];
 }
 
+/** A field seen from above: rows of young corn plants 75 cm apart on brown soil. */
+function plantingRows(x: number, y: number): Rgb {
+  const row = x % 60;
+  const plant = y >= 48 && row > 22 && row < 38 && y % 24 < 14;
+  if (plant) return (x + y) % 5 === 0 ? [27, 94, 32] : [67, 160, 71];
+  return y < 40 ? [187, 222, 251] : [141, 110, 99];
+}
+
 const ARTICLE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">
   <rect width="320" height="180" fill="#e3f2fd"/>
   <circle cx="262" cy="42" r="22" fill="#fbc02d"/>
@@ -101,6 +109,7 @@ const PICTURES: Record<string, Buffer | string> = {
   'varietas/thumbs/jagung-contoh.png': png(128, 128, cornCob),
   'ArtikelImage/artikel-contoh.svg': ARTICLE_SVG,
   ...ADVICE_PICTURES,
+  'ArtikelImage/galeri-jarak-tanam.png': png(480, 320, plantingRows),
   ...Object.fromEntries(Object.entries(NEARBY_PAINTINGS).map(([name, { width, height, paint }]) => [name, png(width, height, paint)])),
 };
 

@@ -120,4 +120,24 @@ describe('ajax', () => {
     });
     expect(order.slice(0, 2)).toEqual(['success', 'complete']);
   });
+
+  it.each<[string, (controller: AbortController) => () => Promise<Response>]>([
+    ['before the reply', (controller) => () => {
+      controller.abort();
+      return Promise.reject(new DOMException('The operation was aborted.', 'AbortError'));
+    }],
+    ['while the reply is read', (controller) => async () => {
+      controller.abort();
+      return new Response('{"success":true}', { status: 200 });
+    }],
+  ])('a request cancelled %s calls nothing back', async (_when, reply) => {
+    const controller = new AbortController();
+    const fetchStub = stubFetch(reply(controller));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const callbacks = recorder();
+    await ajax({ url: URL, signal: controller.signal, ...callbacks });
+    expect(fetchStub.mock.calls[0][1].signal).toBe(controller.signal);
+    expect(callbacks.calls).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+  });
 });

@@ -1,9 +1,10 @@
 import { withDefaults } from './defaults';
 import type { AjaxRequest, FieldValue, FormFields, RawResponse } from './types';
 
-const AJAX_DEFAULTS: Required<Omit<AjaxRequest, 'data'>> & Pick<AjaxRequest, 'data'> = {
+const AJAX_DEFAULTS: Required<Omit<AjaxRequest, 'data' | 'signal'>> & Pick<AjaxRequest, 'data' | 'signal'> = {
   url: '',
   data: undefined,
+  signal: undefined,
   type: 'POST',
   success: () => undefined,
   error: () => undefined,
@@ -48,7 +49,7 @@ function runCallback(name: string, url: string, call: () => void): void {
  * settles once they have run and never rejects.
  */
 export async function ajax<T = unknown>(request: AjaxRequest<T>): Promise<void> {
-  const { url, data, type, success, error, complete } = withDefaults(
+  const { url, data, type, success, error, complete, signal } = withDefaults(
     AJAX_DEFAULTS as Required<AjaxRequest<T>>,
     request,
   );
@@ -68,13 +69,16 @@ export async function ajax<T = unknown>(request: AjaxRequest<T>): Promise<void> 
       // The server session cookie identifies the user.
       credentials: 'include',
       cache: 'no-store',
+      signal,
     });
     raw = { status: response.status, statusText: response.statusText, responseText: '' };
     raw.responseText = await response.text();
     ok = response.ok;
   } catch (failure) {
-    console.error(`ajax ${method} ${url} failed`, failure);
+    if (!signal?.aborted) console.error(`ajax ${method} ${url} failed`, failure);
   }
+  // Whoever cancelled the request no longer waits for its outcome.
+  if (signal?.aborted) return;
 
   const parsed = parseReply(raw.responseText);
   if (ok && parsed.readable) runCallback('success', url, () => success(parsed.reply as T));

@@ -27,15 +27,18 @@ export interface LoadMoreOptions {
   callbackMore?: (raw: RawResponse) => void;
   /** Given the same raw response, after a page that brings the position to the total. */
   callbackEnd?: (raw: RawResponse) => void;
+  /** Cancels both calls (a page left: `page.scope.signal`); nothing is called back then. */
+  signal?: AbortSignal;
   /** Given the load-more operation, 300 ms after the count; the page binds its "more" control to it. */
   scrollCek?: (loadMore: LoadMore) => void;
   /** After the failure dialog of either call (no reply, an error status, no paging count). */
   callbackFail?: () => void;
 }
 
-const LOAD_MORE_DEFAULTS: Required<Omit<LoadMoreOptions, 'dataExist' | 'dataMore'>> &
-  Pick<LoadMoreOptions, 'dataExist' | 'dataMore'> = {
+const LOAD_MORE_DEFAULTS: Required<Omit<LoadMoreOptions, 'dataExist' | 'dataMore' | 'signal'>> &
+  Pick<LoadMoreOptions, 'dataExist' | 'dataMore' | 'signal'> = {
   perPage: 10,
+  signal: undefined,
   urlExist: '',
   dataExist: undefined,
   urlMore: '',
@@ -104,6 +107,7 @@ export function initLoadMore(options?: LoadMoreOptions): void {
     const scrollTop = window.scrollY;
     let answered = false;
     const page = ajax({
+      signal: settings.signal,
       url: settings.urlMore,
       data: { ...settings.dataMore, start, limit: perPage },
       success: () => {
@@ -126,6 +130,7 @@ export function initLoadMore(options?: LoadMoreOptions): void {
   }
 
   void ajax({
+    signal: settings.signal,
     url: settings.urlExist,
     data: settings.dataExist,
     success: (reply) => {
