@@ -10,6 +10,7 @@ import { accountFigures, printAccountFigures } from './account';
 import { plotFormFirstOpen } from './lokasi-lahan';
 import { fertiliserToResult, librariesAtStart } from './advice';
 import { describeLoad, serverUnderLoad } from './server';
+import { nearbyBenchmarks } from './nearby';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -267,6 +268,8 @@ async function main(): Promise<void> {
     const atStart = await librariesAtStart(browser, url);
     console.log(`fertiliser button to detail-dosis-pupuk drawn, above its fixed delays (680 ms): ${median(fertiliser).toFixed(1)} ms (median of 5)`);
     console.log(`input masks (IMask) in the start JavaScript: ${atStart.imask ? 'YES' : 'no'}; lightbox (PhotoSwipe): ${atStart.lightbox ? 'YES' : 'no'}`);
+    // The nearby pages.
+    for (const line of await nearbyBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
   } finally {
     await browser.close();
     await server.close();

@@ -1,5 +1,6 @@
-// Controller AkunTrader: the trader's password change and profile save (the trader detail of
-// the nearby pages follows later).
+// Controller AkunTrader: the trader's password change and profile save, and the trader detail of
+// the nearby pages.
+export * from './akun-trader/detail';
 import { changePasswordFor } from './akun/password';
 import { editProfileFor } from './akun/profile';
 import { photoFolderOfRole, uploadDirOf } from './akun/uploads';

@@ -18,6 +18,7 @@ import * as AkunKios from './AkunKios';
 import * as AkunSales from './AkunSales';
 import * as AkunTrader from './AkunTrader';
 import * as Kios from './Kios';
+import * as Trader from './Trader';
 
 export const controllers = {
   Artikel,
@@ -37,4 +38,6 @@ export const controllers = {
   AkunSales,
   AkunTrader,
   Kios,
+  // The nearby trade network (Kios is shared with the crop advice).
+  Trader,
 } satisfies ControllerRegistry;

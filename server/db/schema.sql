@@ -502,3 +502,76 @@ CREATE TABLE IF NOT EXISTS kios_link (
   kios_link_url  TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS kios_link_by_user ON kios_link (user_id, kios_link_id);
+
+-- Nearby trade network: kiosks' banners, the products kiosks offer, and traders' corn prices.
+-- Amount columns have no declared type, so numbers stay numbers and numeric texts stay texts,
+-- as the app receives them from the real server.
+
+-- A kiosk's banner picture (a file under kiosBanner/thumbs/), shown in the Nearby tab's pop-ups.
+CREATE TABLE IF NOT EXISTS kios_banner (
+  user_id     INTEGER PRIMARY KEY REFERENCES users (user_id),
+  kios_banner TEXT
+);
+
+-- Seed varieties a kiosk offers; `available` 1 = active. Pack size in kg, stock in packs, price in
+-- Rupiah per pack.
+CREATE TABLE IF NOT EXISTS kios_varietas (
+  kios_varietas_id          INTEGER PRIMARY KEY,
+  kios_varietas_user_id     INTEGER NOT NULL REFERENCES users (user_id),
+  kios_varietas_varietas_id INTEGER REFERENCES varietas (varietas_id),
+  kios_varietas_nama        TEXT,
+  kios_varietas_kemasan,
+  kios_varietas_stok,
+  kios_varietas_harga,
+  kios_varietas_available   INTEGER NOT NULL DEFAULT 1,
+  kios_varietas_image       TEXT
+);
+CREATE INDEX IF NOT EXISTS kios_varietas_by_user ON kios_varietas (kios_varietas_user_id);
+
+-- Pesticides a kiosk offers: the master pesticide and its pest, and the unit of the pack size.
+CREATE TABLE IF NOT EXISTS kios_pestisida (
+  kios_pestisida_id               INTEGER PRIMARY KEY,
+  kios_pestisida_user_id          INTEGER NOT NULL REFERENCES users (user_id),
+  kios_pestisida_pestisida_id     INTEGER,
+  kios_pestisida_pestisida_hama_id INTEGER,
+  kios_pestisida_nama             TEXT,
+  kios_pestisida_kemasan,
+  kios_pestisida_satuan           TEXT,
+  kios_pestisida_stok,
+  kios_pestisida_harga,
+  kios_pestisida_available        INTEGER NOT NULL DEFAULT 1,
+  kios_pestisida_image            TEXT
+);
+CREATE INDEX IF NOT EXISTS kios_pestisida_by_user ON kios_pestisida (kios_pestisida_user_id);
+
+-- Fertilisers a kiosk offers (pack size in kg).
+CREATE TABLE IF NOT EXISTS kios_pupuk (
+  kios_pupuk_id        INTEGER PRIMARY KEY,
+  kios_pupuk_user_id   INTEGER NOT NULL REFERENCES users (user_id),
+  kios_pupuk_pupuk_id  INTEGER,
+  kios_pupuk_nama      TEXT,
+  kios_pupuk_kemasan,
+  kios_pupuk_stok,
+  kios_pupuk_harga,
+  kios_pupuk_available INTEGER NOT NULL DEFAULT 1,
+  kios_pupuk_image     TEXT
+);
+CREATE INDEX IF NOT EXISTS kios_pupuk_by_user ON kios_pupuk (kios_pupuk_user_id);
+
+-- Views of a kiosk's shop links, one row per counted tap (Kios/addView).
+CREATE TABLE IF NOT EXISTS kios_link_views (
+  view_id      INTEGER PRIMARY KEY AUTOINCREMENT,
+  kios_link_id INTEGER NOT NULL,
+  user_id      INTEGER NOT NULL REFERENCES users (user_id),
+  viewed_at    TEXT NOT NULL
+);
+
+-- A trader's corn prices in Rupiah per kg, one per corn type: 1 wet shelled, 2 dry shelled,
+-- 3 on the cob.
+CREATE TABLE IF NOT EXISTS corn_price (
+  corn_price_id             INTEGER PRIMARY KEY AUTOINCREMENT,
+  corn_price_trader_id      INTEGER NOT NULL REFERENCES users (user_id),
+  corn_price_type           INTEGER NOT NULL CHECK (corn_price_type BETWEEN 1 AND 3),
+  corn_price_detailed_price REAL NOT NULL CHECK (corn_price_detailed_price >= 0),
+  UNIQUE (corn_price_trader_id, corn_price_type)
+);

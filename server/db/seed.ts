@@ -16,6 +16,16 @@ import { SAMPLE_BATCHES, SAMPLE_BOXES, SAMPLE_POUCHES } from '../content/scan-la
 import { SAMPLE_SCAN_LABEL_CONFIG } from '../content/scan-label';
 import { SAMPLE_FARMER_SALES, SAMPLE_KIOSKS, SAMPLE_TRADERS, SAMPLE_USERS } from '../content/users';
 import { SAMPLE_VARIETIES } from '../content/varietas';
+import {
+  CORN_PRICES,
+  KIOSK_BANNERS,
+  KIOSK_FERTILISERS,
+  KIOSK_PESTICIDES,
+  KIOSK_SEEDS,
+  NEARBY_KIOSKS,
+  NEARBY_TRADERS,
+  NEARBY_USERS,
+} from '../content/nearby';
 import { CONTENT_DIR } from '../paths';
 import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PLOTS, SAMPLE_SEEDS_PER_KG } from '../content/lahan';
 import { PLOT_REGION_TREE } from '../content/lahan-regions';
@@ -121,6 +131,8 @@ export function seedTables(): SeedTable[] {
     // The account pages: a farmer without region or position, the kiosks' marketplace links.
     { table: 'users', rows: AKUN_SAMPLE_USERS },
     { table: 'kios_link', rows: SAMPLE_KIOS_LINKS },
+    // The nearby trade network: kiosks, traders and a representative around the sample farmer.
+    ...nearbySeedTables(),
   ];
 }
 
@@ -168,6 +180,19 @@ function articleSeedTables(): SeedTable[] {
     { table: 'artikel', rows: LIST_ARTICLES },
     { table: 'artikel_slider', rows: ARTICLE_SLIDER },
     { table: 'artikel_galeri', rows: ARTICLE_GALLERY },
+  ];
+}
+
+function nearbySeedTables(): SeedTable[] {
+  return [
+    { table: 'users', rows: NEARBY_USERS },
+    { table: 'kios', rows: NEARBY_KIOSKS },
+    { table: 'tradder', rows: NEARBY_TRADERS },
+    { table: 'kios_banner', rows: KIOSK_BANNERS },
+    { table: 'kios_varietas', rows: KIOSK_SEEDS },
+    { table: 'kios_pestisida', rows: KIOSK_PESTICIDES },
+    { table: 'kios_pupuk', rows: KIOSK_FERTILISERS },
+    { table: 'corn_price', rows: CORN_PRICES },
   ];
 }
 

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { DEFAULT_DOKUMEN_DIR } from '../paths';
 import { png, type Rgb } from '../shared/png';
+import { NEARBY_PAINTINGS } from './nearby-pictures';
 
 /** A farmer avatar: a head and shoulders in green on a pale background. */
 function avatar(x: number, y: number): Rgb {
@@ -109,6 +110,7 @@ const PICTURES: Record<string, Buffer | string> = {
   'ArtikelImage/artikel-contoh.svg': ARTICLE_SVG,
   ...ADVICE_PICTURES,
   'ArtikelImage/galeri-jarak-tanam.png': png(480, 320, plantingRows),
+  ...Object.fromEntries(Object.entries(NEARBY_PAINTINGS).map(([name, { width, height, paint }]) => [name, png(width, height, paint)])),
 };
 
 for (const [name, content] of Object.entries(PICTURES)) {

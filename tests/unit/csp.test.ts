@@ -42,7 +42,7 @@ describe('the page policy', () => {
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'worker-src': ["'self'", 'blob:'],
       'style-src': ["'self'", "'unsafe-inline'"],
-      'img-src': ["'self'", 'data:', 'blob:'],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'blob:', 'data:'],
       'frame-src': ["'self'"],
@@ -56,7 +56,7 @@ describe('the page policy', () => {
 
   it.each<[string, string[]]>([
     ['connect-src', ["'self'", 'blob:', 'data:', 'https://api.bruvalon.example', 'https://cdn.bruvalon.example:8443']],
-    ['img-src', ["'self'", 'data:', 'blob:', 'https://cdn.bruvalon.example:8443', 'https://*.tile.openstreetmap.org']],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', 'https://cdn.bruvalon.example:8443', 'https://*.tile.openstreetmap.org']],
     ['frame-src', ["'self'", 'https://docs.bruvalon.example', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com']],
     ['media-src', ["'self'", 'blob:', 'mediastream:', 'https://cdn.bruvalon.example:8443']],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],

@@ -96,7 +96,8 @@ export function contentSecurityPolicy(settings: PolicySettings, options: PolicyO
     // Page markup and the dialogs carry style attributes.
     "style-src 'self' 'unsafe-inline'",
     // Pictures of the server, map tiles, and pictures the app makes itself (previews, exports).
-    `img-src ${sources("'self'", 'data:', 'blob:', assets, tiles)}`,
+    // Photos may also be web addresses of any host, which the app shows as they are.
+    `img-src ${sources("'self'", 'data:', 'blob:', 'https:', assets, tiles)}`,
     "font-src 'self' data:",
     // Server calls, documents the viewer fetches, and files the app makes.
     `connect-src ${sources("'self'", 'blob:', 'data:', api, assets)}`,

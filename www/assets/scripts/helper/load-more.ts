@@ -31,6 +31,8 @@ export interface LoadMoreOptions {
   signal?: AbortSignal;
   /** Given the load-more operation, 300 ms after the count; the page binds its "more" control to it. */
   scrollCek?: (loadMore: LoadMore) => void;
+  /** After the failure dialog of either call (no reply, an error status, no paging count). */
+  callbackFail?: () => void;
 }
 
 const LOAD_MORE_DEFAULTS: Required<Omit<LoadMoreOptions, 'dataExist' | 'dataMore' | 'signal'>> &
@@ -45,6 +47,7 @@ const LOAD_MORE_DEFAULTS: Required<Omit<LoadMoreOptions, 'dataExist' | 'dataMore
   callbackMore: () => undefined,
   callbackEnd: () => undefined,
   scrollCek: () => undefined,
+  callbackFail: () => undefined,
 };
 
 /** Time between the count reply and handing the load-more operation to the page. */
@@ -89,6 +92,10 @@ export function initLoadMore(options?: LoadMoreOptions): void {
   const perPage = Number.isFinite(settings.perPage) && settings.perPage > 0 ? settings.perPage : LOAD_MORE_DEFAULTS.perPage;
   let position = 0;
   let total = 0;
+  const failed = () => {
+    showPagingFailure();
+    runPageCallback('callbackFail', () => settings.callbackFail());
+  };
   // The page on its way: the position moves only with its reply, so a second request now would
   // ask for the same rows again.
   let pending: Promise<void> | null = null;
@@ -114,7 +121,7 @@ export function initLoadMore(options?: LoadMoreOptions): void {
         window.scrollTo(window.scrollX, scrollTop);
       },
       // The position stays, so the next tap asks for this page again instead of skipping it.
-      error: showPagingFailure,
+      error: failed,
     }).then(() => {
       pending = null;
     });
@@ -130,7 +137,7 @@ export function initLoadMore(options?: LoadMoreOptions): void {
       const count = readPagingCount(reply);
       if (count === null) {
         console.error(`initLoadMore: ${settings.urlExist} answered no paging count`, reply);
-        showPagingFailure();
+        failed();
         return;
       }
       total = count;
@@ -138,6 +145,6 @@ export function initLoadMore(options?: LoadMoreOptions): void {
       void loadMore();
       setTimeout(() => runPageCallback('scrollCek', () => settings.scrollCek(loadMore)), BIND_DELAY_MS);
     },
-    error: showPagingFailure,
+    error: failed,
   });
 }
