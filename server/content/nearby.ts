@@ -2,6 +2,7 @@
 // sample farmer Budi Santoso, the products kiosks offer and the traders' corn prices. Ids lie in
 // 1400-1499 (users, kiosks, traders) and are used by tests: keep them stable.
 import type { SqlValue } from '../db/seed';
+import { CATALOGUE_IDS, fertiliserId } from './kios-catalogue';
 import { SAMPLE_USER_IDS, userRow, type UserSeed } from './users';
 import { SAMPLE_VARIETY_IDS } from './varietas';
 
@@ -208,7 +209,7 @@ const K1 = SAMPLE_USER_IDS.kiosk;
 const K_SUMBER_JAYA = SAMPLE_USER_IDS.kioskByPhone;
 
 /** The master pesticide of the sample kiosk pesticide offers, and its pest. */
-export const SAMPLE_PESTICIDE = { id: 1, hamaId: 1 } as const;
+export const SAMPLE_PESTICIDE = { id: CATALOGUE_IDS.bravoPesticide, hamaId: 1 } as const;
 
 export const KIOSK_SEEDS: readonly Row[] = [
   { kios_varietas_id: 1401, kios_varietas_user_id: K1, kios_varietas_varietas_id: SAMPLE_VARIETY_IDS.brv7, kios_varietas_nama: 'BRV 7', kios_varietas_kemasan: 5, kios_varietas_stok: 12, kios_varietas_harga: 425000, kios_varietas_available: 1, kios_varietas_image: 'brv-7.png' },
@@ -237,13 +238,13 @@ export const KIOSK_PESTICIDES: readonly Row[] = [
 ];
 
 export const KIOSK_FERTILISERS: readonly Row[] = [
-  { kios_pupuk_id: 1401, kios_pupuk_user_id: K1, kios_pupuk_pupuk_id: 1, kios_pupuk_nama: 'Urea Bersubsidi', kios_pupuk_kemasan: 50, kios_pupuk_stok: 40, kios_pupuk_harga: 112500, kios_pupuk_available: 1, kios_pupuk_image: 'urea.png' },
-  { kios_pupuk_id: 1402, kios_pupuk_user_id: K1, kios_pupuk_pupuk_id: 2, kios_pupuk_nama: 'NPK Phonska', kios_pupuk_kemasan: 50, kios_pupuk_stok: 15, kios_pupuk_harga: 1150000, kios_pupuk_available: 1, kios_pupuk_image: 'tidak-ada.png' },
+  { kios_pupuk_id: 1401, kios_pupuk_user_id: K1, kios_pupuk_pupuk_id: fertiliserId('Urea'), kios_pupuk_nama: 'Urea Bersubsidi', kios_pupuk_kemasan: 50, kios_pupuk_stok: 40, kios_pupuk_harga: 112500, kios_pupuk_available: 1, kios_pupuk_image: 'urea.png' },
+  { kios_pupuk_id: 1402, kios_pupuk_user_id: K1, kios_pupuk_pupuk_id: fertiliserId('NPK Phonska'), kios_pupuk_nama: 'NPK Phonska', kios_pupuk_kemasan: 50, kios_pupuk_stok: 0, kios_pupuk_harga: 1150000, kios_pupuk_available: 1, kios_pupuk_image: 'tidak-ada.png' },
   // Kios Sumber Jaya carries seven fertilisers: its grid has four rows, the last with one card.
   ...['Urea', 'SP-36', 'KCl', 'ZA', 'NPK 15-15-15', 'Kompos Organik', 'Dolomit'].map((name, offset) => ({
     kios_pupuk_id: 1410 + offset,
     kios_pupuk_user_id: K_SUMBER_JAYA,
-    kios_pupuk_pupuk_id: offset + 1,
+    kios_pupuk_pupuk_id: CATALOGUE_IDS.firstFertiliser + offset,
     kios_pupuk_nama: name,
     kios_pupuk_kemasan: offset === 5 ? 25 : 50,
     kios_pupuk_stok: 5 + offset,

@@ -15,3 +15,6 @@ export { getLinkKios } from './kios/links';
 export * from './kios/lists';
 export * from './kios/products';
 export * from './kios/stockist';
+// The kiosk's own catalogue: product reads, counters, status, masters, add and edit.
+export * from './kios/catalogue';
+export * from './kios/catalogue-save';

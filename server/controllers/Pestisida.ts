@@ -106,3 +106,9 @@ export function listPestisida(ctx: HandlerContext) {
   ).all(Number(hama));
   return countedList(rows);
 }
+
+/** Every pesticide with its pack size (option list), for the kiosk's add page. */
+export function getPestisida(ctx: HandlerContext) {
+  requireSession(ctx);
+  return optionList(prepared(ctx.db, 'SELECT pestisida_id, pestisida_nama, pestisida_kemasan FROM pestisida ORDER BY pestisida_id').all());
+}

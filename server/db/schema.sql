@@ -544,6 +544,15 @@ CREATE TABLE IF NOT EXISTS kios_pestisida (
 );
 CREATE INDEX IF NOT EXISTS kios_pestisida_by_user ON kios_pestisida (kios_pestisida_user_id);
 
+-- The firm's fertilisers a kiosk adds products from: picture (a file under images/pupuk/thumbs/)
+-- and the description as Base64 of its markup.
+CREATE TABLE IF NOT EXISTS pupuk (
+  pupuk_id        INTEGER PRIMARY KEY,
+  pupuk_nama      TEXT NOT NULL,
+  pupuk_image     TEXT,
+  pupuk_deskripsi TEXT
+);
+
 -- Fertilisers a kiosk offers (pack size in kg).
 CREATE TABLE IF NOT EXISTS kios_pupuk (
   kios_pupuk_id        INTEGER PRIMARY KEY,

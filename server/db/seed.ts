@@ -26,6 +26,7 @@ import {
   NEARBY_TRADERS,
   NEARBY_USERS,
 } from '../content/nearby';
+import { CATALOGUE_FERTILISERS, CATALOGUE_PESTICIDES } from '../content/kios-catalogue';
 import { CONTENT_DIR } from '../paths';
 import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PLOTS, SAMPLE_SEEDS_PER_KG } from '../content/lahan';
 import { PLOT_REGION_TREE } from '../content/lahan-regions';
@@ -189,6 +190,8 @@ function nearbySeedTables(): SeedTable[] {
     { table: 'kios', rows: NEARBY_KIOSKS },
     { table: 'tradder', rows: NEARBY_TRADERS },
     { table: 'kios_banner', rows: KIOSK_BANNERS },
+    { table: 'pestisida', rows: CATALOGUE_PESTICIDES },
+    { table: 'pupuk', rows: CATALOGUE_FERTILISERS },
     { table: 'kios_varietas', rows: KIOSK_SEEDS },
     { table: 'kios_pestisida', rows: KIOSK_PESTICIDES },
     { table: 'kios_pupuk', rows: KIOSK_FERTILISERS },

@@ -2,6 +2,11 @@
 // test mode):
 //   kios_produk_limit    at most this many rows per `Kios/produk…` reply, the total unchanged
 //   trader_save_refused  every `Trader/savePrice` is refused with SAVE_REFUSED
+//   kios_total_counts    `Kios/totalProdukKios` answers these counts ({benih, pestisida, pupuk})
+//   kios_save_refused    every `Kios/create` and `Kios/edit…` is refused with CATALOGUE_SAVE_REFUSED
 export const PRODUCT_ROWS_SWITCH = 'kios_produk_limit';
 export const SAVE_REFUSED_SWITCH = 'trader_save_refused';
 export const SAVE_REFUSED = 'Harga tidak dapat diubah saat ini.';
+
+export const CATALOGUE_SWITCHES = { totals: 'kios_total_counts', saveRefused: 'kios_save_refused' } as const;
+export const CATALOGUE_SAVE_REFUSED = 'Produk tidak dapat disimpan saat ini.';

@@ -2,7 +2,7 @@
 // the trader detail: their lists, bottle counts, back controls by role and stored keys, photos.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { NEARBY_IDS as nearby } from '../../server/content/nearby';
+import { NEARBY_IDS as nearby, SAMPLE_PESTICIDE } from '../../server/content/nearby';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { SAMPLE_VARIETY_IDS } from '../../server/content/varietas';
 import { expect, servePage, test } from './fixtures';
@@ -16,7 +16,7 @@ test.describe('stockist pages', () => {
     await servePage(page, 'detail-rekomendasi-pestisida2.html', '<div class="page-content halaman-detail-rekomendasi-pestisida2"></div>');
     await openWith(page, 'detail-kios-pestisida', {
       kios_pestisida_user_id: String(ids.kiosk),
-      detail_pestisida_id: '1',
+      detail_pestisida_id: String(SAMPLE_PESTICIDE.id),
       pestisida_for_farmer: '250',
       from_page: 'detail-rekomendasi-pestisida2',
     });
@@ -28,7 +28,7 @@ test.describe('stockist pages', () => {
     await expect(cards(page).nth(1).locator('.kiosk-product-extra')).toHaveText(['Botol yang dibutuhkan : 1 Botol', 'Total : Rp. 98.000']);
     await expect(cards(page).nth(0).locator('.kiosk-product-stock')).toHaveText('24 Pack');
     await expect(page.locator('#stockist-not-found')).toBeHidden();
-    expect(fieldsOf((await standIn.requests('Kios/listPestisida'))[0])).toEqual({ user: String(ids.kiosk), pestisida: '1' });
+    expect(fieldsOf((await standIn.requests('Kios/listPestisida'))[0])).toEqual({ user: String(ids.kiosk), pestisida: String(SAMPLE_PESTICIDE.id) });
     await noBlock(page);
     // The back keys stay for the next showing.
     expect(await stored(page, 'from_page')).toBe('detail-rekomendasi-pestisida2');

@@ -2,7 +2,7 @@
 // The stand-in's nearby trade network: the Nearby tab's searches, the kiosk and trader lists, one
 // kiosk's products, the trader detail and the trader's own prices.
 import { describe, expect, it } from 'vitest';
-import { AROUND_KIOSK_COUNT, AROUND_KIOSK_SEARCH, KOTA_MALANG_ID, KOTA_MALANG_KIOSK_COUNT, NEARBY_IDS as nearby } from '../../server/content/nearby';
+import { AROUND_KIOSK_COUNT, AROUND_KIOSK_SEARCH, KOTA_MALANG_ID, KOTA_MALANG_KIOSK_COUNT, NEARBY_IDS as nearby, SAMPLE_PESTICIDE } from '../../server/content/nearby';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { SAMPLE_VARIETY_IDS } from '../../server/content/varietas';
 import { distanceBetween, distanceKm, readPosition } from '../../server/nearby/geo';
@@ -213,7 +213,7 @@ describe('Kios products of one kiosk', () => {
     const { post } = await as(ids.farmer);
     const seeds = (await post('Kios/listBenih', { user: String(ids.kiosk), varietas: String(SAMPLE_VARIETY_IDS.brv9) })) as { data: Row[] };
     expect(seeds.data.map((row) => row.kios_varietas_id)).toEqual([1402]);
-    expect(await post('Kios/listPestisida', { user: String(ids.kiosk), pestisida: '1' })).toMatchObject({ total: 2 });
+    expect(await post('Kios/listPestisida', { user: String(ids.kiosk), pestisida: String(SAMPLE_PESTICIDE.id) })).toMatchObject({ total: 2 });
     expect(await post('Kios/listBenih', { user: String(ids.kiosk), varietas: '' })).toEqual({ total: 0, data: [] });
     expect(await post('Kios/listPupuk', { user: String(ids.kiosk) })).toMatchObject({ total: 2 });
   });

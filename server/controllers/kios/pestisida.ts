@@ -5,14 +5,15 @@ import { requireSession } from '../../http/identity';
 import { fail } from '../../http/replies';
 import { readFields } from '../../http/validate';
 
-/** One pesticide as a flat record: picture, name, pack size, unit and description (Base64). */
+/** One pesticide as a flat record: picture, name, pack size, unit, description (Base64) and its first pest. */
 export function readPestisida(ctx: HandlerContext) {
   requireSession(ctx);
   const { pestisida_id } = readFields(ctx.fields, { pestisida_id: { kind: 'id', label: 'Pestisida' } });
   const row = prepared(
     ctx.db,
     'SELECT pestisida_id, pestisida_nama, pestisida_image, pestisida_kemasan, pestisida_dosis, pestisida_satuan, ' +
-      'pestisida_deskripsi FROM pestisida WHERE pestisida_id = ?',
+      'pestisida_deskripsi, (SELECT hama_id FROM pestisida_hama h WHERE h.pestisida_id = p.pestisida_id ' +
+      'ORDER BY urutan LIMIT 1) AS hama_id FROM pestisida p WHERE pestisida_id = ?',
   ).get(Number(pestisida_id));
   return row ?? fail('Pestisida tidak ditemukan.');
 }
