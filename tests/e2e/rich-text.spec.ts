@@ -11,7 +11,7 @@ test.beforeAll(async () => {
   code = await bundleModule('www/assets/scripts/helper/rich-text.ts', 'RichText', { VITE_VIDEO_HOSTS: VIDEO_HOST });
 });
 
-type Profile = 'terms' | 'article' | 'video';
+type Profile = 'terms' | 'article' | 'video' | 'plain';
 
 async function open(page: Page, origin: string): Promise<void> {
   // Nothing leaves the machine: outside pictures and frames fail at once.
@@ -58,29 +58,29 @@ test.describe('richText profiles', () => {
     await open(page, new URL(standIn.url).origin);
   });
 
-  // [what, selector inside #box, count for terms, article, video]
-  const kept: Array<[string, string, number, number, number]> = [
-    ['text formatting', 'p b', 1, 1, 1],
-    ['a picture from a web address, loaded lazily', 'img#user-content-pic[src="https://pictures.example/a.png"][alt="Gambar"][loading="lazy"]', 1, 1, 1],
-    ['a picture from a data address', 'img#user-content-data-pic[src]', 1, 0, 0],
-    ['a picture from a relative address', 'img#user-content-relative-pic[src]', 1, 0, 0],
-    ['an https link, opened beside the app', 'a#user-content-web[href="https://bruvalon.example/panduan"][target="_blank"][rel="noopener noreferrer"]', 1, 1, 1],
-    ['an http link', 'a#user-content-plain-web[href="http://bruvalon.example/"]', 1, 1, 1],
-    ['a mail link', 'a#user-content-mail[href^="mailto:"]', 1, 0, 0],
-    ['an in-text anchor, following the prefixed ids', 'a#user-content-anchor[href="#user-content-bagian"]', 1, 0, 0],
-    ['a link to a page file', 'a#user-content-page-file[href]', 1, 0, 0],
-    ['style attributes', '[style]', 1, 0, 0],
-    ['a table cell span', 'td[colspan="2"][title="sel"]', 1, 1, 1],
-    ['SVG', 'svg', 1, 0, 0],
+  // [what, selector inside #box, count for terms, article, video, plain]
+  const kept: Array<[string, string, number, number, number, number]> = [
+    ['text formatting', 'p b', 1, 1, 1, 1],
+    ['a picture from a web address, loaded lazily', 'img#user-content-pic[src="https://pictures.example/a.png"][alt="Gambar"][loading="lazy"]', 1, 1, 1, 0],
+    ['a picture from a data address', 'img#user-content-data-pic[src]', 1, 0, 0, 0],
+    ['a picture from a relative address', 'img#user-content-relative-pic[src]', 1, 0, 0, 0],
+    ['an https link, opened beside the app', 'a#user-content-web[href="https://bruvalon.example/panduan"][target="_blank"][rel="noopener noreferrer"]', 1, 1, 1, 0],
+    ['an http link', 'a#user-content-plain-web[href="http://bruvalon.example/"]', 1, 1, 1, 0],
+    ['a mail link', 'a#user-content-mail[href^="mailto:"]', 1, 0, 0, 0],
+    ['an in-text anchor, following the prefixed ids', 'a#user-content-anchor[href="#user-content-bagian"]', 1, 0, 0, 0],
+    ['a link to a page file', 'a#user-content-page-file[href]', 1, 0, 0, 0],
+    ['style attributes', '[style]', 1, 0, 0, 0],
+    ['a table cell span', 'td[colspan="2"][title="sel"]', 1, 1, 1, 0],
+    ['SVG', 'svg', 1, 0, 0, 0],
     // Dropped by every profile.
-    ['scripts and style sheets', 'script, style', 0, 0, 0],
-    ['event handlers', '[onclick], [onerror], [onbegin]', 0, 0, 0],
-    ['objects, embeds and forms', 'object, embed, form, input, button', 0, 0, 0],
-    ['a frame outside the frame policy', 'iframe', 0, 0, 0],
-    ['data attributes the UI kit reads', '[data-menu], [data-menu-load]', 0, 0, 0],
-    ['ids of the app itself', '#btn-go-to-main, #intro', 0, 0, 0],
+    ['scripts and style sheets', 'script, style', 0, 0, 0, 0],
+    ['event handlers', '[onclick], [onerror], [onbegin]', 0, 0, 0, 0],
+    ['objects, embeds and forms', 'object, embed, form, input, button', 0, 0, 0, 0],
+    ['a frame outside the frame policy', 'iframe', 0, 0, 0, 0],
+    ['data attributes the UI kit reads', '[data-menu], [data-menu-load]', 0, 0, 0, 0],
+    ['ids of the app itself', '#btn-go-to-main, #intro', 0, 0, 0, 0],
   ];
-  for (const [index, profile] of (['terms', 'article', 'video'] as const).entries()) {
+  for (const [index, profile] of (['terms', 'article', 'video', 'plain'] as const).entries()) {
     test(`${profile}: keeps and drops markup`, async ({ page }) => {
       await render(page, HOSTILE, profile);
       await expect(page.locator('#box')).toContainText('Suhu 25 °C tebal');
@@ -88,6 +88,8 @@ test.describe('richText profiles', () => {
         await expect(page.locator('#box').locator(selector), `${profile}: ${what}`).toHaveCount(counts[index]);
       }
       await expect(page.locator('#box a#user-content-script')).not.toHaveAttribute('href', /javascript/);
+      // Plain keeps the words of what it drops: links, cells.
+      if (profile === 'plain') await expect(page.locator('#box')).toContainText('panduan');
       // The pictures have failed by now; nothing of the markup ran.
       await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();

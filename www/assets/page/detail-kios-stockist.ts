@@ -30,6 +30,7 @@ import { bindTapLater, noticeBox } from '@app/shell/nearby-view';
 import { onCallWa } from '@app/shell/sheets';
 import { drawShopLinks, shopLinksOf } from '@app/shell/shop-links';
 import { bottleLines, listedVariety, stockistRegion } from './detail-kios-stockist-rules';
+import { markedPage } from '@app/shell/page-marker';
 
 type Page = 'detail-kios-pestisida' | 'detail-kios-pupuk' | 'detail-kios-varietas';
 
@@ -94,7 +95,7 @@ const find = <T extends HTMLElement>(page: PageContext, selector: string) => pag
 const stored = (key: string) => positionField(getItem(key));
 
 function pageOf(page: PageContext): Page | null {
-  return (Object.keys(STOCKIST_PAGES) as Page[]).find((name) => page.root.querySelector(`.halaman-${name}`) !== null) ?? null;
+  return markedPage(page, Object.keys(STOCKIST_PAGES) as Page[]);
 }
 
 function showKiosk(page: PageContext, name: Page, entry: NearbyEntry): void {

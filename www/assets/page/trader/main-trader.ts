@@ -1,26 +1,19 @@
 // The trader's home: today's date, the trader and region, the current corn prices, and the price
 // sheet that changes one corn type's price after a confirmation.
 import '../../styles/trader.css';
-import dayjs from 'dayjs';
-import 'dayjs/locale/id';
 import IMask from 'imask';
 import type { PageContext } from '@kit/pageswap';
 import { closeSheets, openSheet } from '@kit/sheets';
 import { grabPrice as grabPriceOf, savePrice, type CornPriceRow } from '@app/api/trader';
-import { assetUrl, DEFAULT_AVATAR, PHOTO_FOLDERS, showPicture } from '@app/helper/assets';
 import { confirm, showMessage } from '@app/helper/dialogs';
-import { isNull, ucwords } from '@app/helper/format';
 import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
 import { newHandleValidation } from '@app/helper/validation';
-import { onPage } from '@app/shell/navigation';
-import { addressLine } from '@app/shell/nearby-rules';
 import { exposeGlobals } from '@app/global';
-import { dateLocale } from '../main-rules';
 import { cornName, cornPriceText } from './main-trader-rules';
+import { showRoleGreeting } from '../role-greeting';
 
 export const PRICE_SHEET = 'menu-ubah-harga';
-const TODAY_FORMAT = 'dddd, DD MMMM YYYY';
 
 /** The currency mask of the price field: two decimals, "," between thousands, never below 0. */
 const PRICE_MASK = {
@@ -61,18 +54,6 @@ function grabPrice(home: TraderHome): Promise<void> {
     },
     error: (failed) => console.warn('Trader/grabPrice failed; the prices stay as they are', failed.status),
   });
-}
-
-function showTrader(page: PageContext): void {
-  const today = find(page, '#trader-today');
-  if (today) today.textContent = dayjs().locale(dateLocale(getItem('user_language'))).format(TODAY_FORMAT);
-  const region = find(page, '#trader-region');
-  if (region) region.textContent = addressLine([getItem('user_district_name'), getItem('user_regency_name')]);
-  const name = find(page, '#trader-user-nama');
-  if (name) name.textContent = ucwords(getItem('user_nama'));
-  const photo = find<HTMLImageElement>(page, '#trader-user-foto');
-  const stored = getItem('user_foto');
-  if (photo) showPicture(photo, isNull(stored) ? DEFAULT_AVATAR : assetUrl(stored, PHOTO_FOLDERS.staff, DEFAULT_AVATAR));
 }
 
 function bindPriceButtons(page: PageContext, type: HTMLInputElement): void {
@@ -144,14 +125,14 @@ function bindPriceSheet(home: TraderHome): void {
 
 export function start(page: PageContext): void {
   const home: TraderHome = { page, reads: 0, saving: false };
-  showTrader(page);
-  const avatar = find(page, '#trader-avatar');
-  if (avatar) {
-    page.scope.listen(avatar, 'click', (event) => {
-      event.preventDefault();
-      onPage('akun-trader');
-    });
-  }
+  showRoleGreeting(page, {
+    name: 'trader-user-nama',
+    photo: 'trader-user-foto',
+    avatar: 'trader-avatar',
+    today: 'trader-today',
+    region: 'trader-region',
+    account: 'akun-trader',
+  });
   bindPriceSheet(home);
   void grabPrice(home);
   exposeGlobals({ grabPrice: () => void grabPrice(home), saveHarga: () => find(page, '#form-harga button[type="submit"]')?.click() });

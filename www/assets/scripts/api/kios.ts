@@ -1,5 +1,6 @@
 // Server calls of the `Kios` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
+import { createCombo, type ComboOptions } from '../helper/combo';
 import { initLoadMore } from '../helper/load-more';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
@@ -50,6 +51,8 @@ export function searchKios(fields: StockistSearchFields, product: StockistProduc
 
 /** `Kios/readPestisida`: one pesticide as a flat record. */
 export interface PesticideRecord {
+  /** The pest it is meant for. */
+  hama_id?: unknown;
   /** Picture file name under `images/pestisida/thumbs/`. */
   pestisida_image?: unknown;
   pestisida_nama?: unknown;
@@ -180,3 +183,62 @@ export interface ShopLinksReply {
 /** The shop links of the kiosk whose user id is `id`. */
 export const getLinkKios = (fields: { id: string }, handlers: ReplyHandlers<ShopLinksReply>) =>
   post('Kios/getLinkKios', { ...fields }, handlers);
+
+// The kiosk's own catalogue.
+
+/** `Kios/totalProdukKios`: the catalogue's counts per category, wrapped. */
+export interface CatalogueCountsReply {
+  success?: unknown;
+  data?: { totalProdukBenih?: unknown; totalProdukPestisida?: unknown; totalProdukPupuk?: unknown } | null;
+}
+
+export const totalProdukKios = (fields: { user_id: string }, handlers: ReplyHandlers<CatalogueCountsReply>) =>
+  post('Kios/totalProdukKios', { ...fields }, handlers);
+
+/** One kiosk product with its master's fields (see the kiosk product rules); `{}` for an unknown id. */
+export type KioskProductDetail = Record<string, unknown>;
+
+/** The single-record read of a category (`Kios/readDetailBenih`, `…Pestisida`, `…Pupuk`). */
+export const readDetail = (path: string, fields: { id: string }, handlers: ReplyHandlers<KioskProductDetail>) =>
+  post(path, { ...fields }, handlers);
+
+/** Reply of a status switch or a deletion; only `success` is read. */
+export interface StatusReply {
+  success?: unknown;
+}
+
+/** `Kios/aktif…`, `Kios/nonaktif…`, `Kios/delete…` with the product's id field. */
+export const changeProduct = (path: string, fields: Record<string, string>, handlers: ReplyHandlers<StatusReply>) =>
+  post(path, { ...fields }, handlers);
+
+/** One master variety (`Kios/readBenih`). */
+export interface MasterVariety {
+  varietas_name?: unknown;
+  varietas_image?: unknown;
+  /** Base64 of its markup. */
+  varietas_kelebihan?: unknown;
+}
+
+export const readBenih = (fields: { varietas_id: string }, handlers: ReplyHandlers<MasterVariety>) =>
+  post('Kios/readBenih', { ...fields }, handlers);
+
+/** One master fertiliser (`Kios/readPupuk`). */
+export interface MasterFertiliser {
+  pupuk_nama?: unknown;
+  pupuk_image?: unknown;
+  /** Base64 of its markup. */
+  pupuk_deskripsi?: unknown;
+}
+
+export const readPupuk = (fields: { pupuk_id: string }, handlers: ReplyHandlers<MasterFertiliser>) =>
+  post('Kios/readPupuk', { ...fields }, handlers);
+
+/** Fills a select with the master varieties (`varietas_id`, `varietas_name`). */
+export function getVarietas(fill: Pick<ComboOptions, 'el' | 'placeholder' | 'callback'>): Promise<void> {
+  return createCombo({ ...fill, url: `${settings.baseUrl}Kios/getVarietas`, valueField: 'varietas_id', displayField: 'varietas_name' });
+}
+
+/** The add form's and the edit forms' save calls: `Kios/create`, `Kios/editBenih`, … */
+export function catalogueSaveUrl(path: string): string {
+  return `${settings.baseUrl}${path}`;
+}

@@ -87,3 +87,15 @@ export interface PesticideListReply {
 export function listPestisida(fields: { hama: string }, handlers: ReplyHandlers<PesticideListReply>): Promise<void> {
   return ajax<PesticideListReply>({ url: `${settings.baseUrl}Pestisida/listPestisida`, data: { ...fields }, ...handlers });
 }
+
+/** Fills a select with every pesticide, labelled "<name> - <pack size>" (`Pestisida/getPestisida`). */
+export function getPestisida(fill: Pick<ComboOptions, 'el' | 'placeholder' | 'callback'>): Promise<void> {
+  return createCombo({
+    ...fill,
+    url: `${settings.baseUrl}Pestisida/getPestisida`,
+    valueField: 'pestisida_id',
+    displayField: 'pestisida_nama',
+    grouped: true,
+    displayField2: 'pestisida_kemasan',
+  });
+}

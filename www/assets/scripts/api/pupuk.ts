@@ -1,5 +1,6 @@
 // Server calls of the `Pupuk` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
+import { createCombo, type ComboOptions } from '../helper/combo';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
 
@@ -9,4 +10,9 @@ export type CountPupukReply = unknown;
 /** Sent when the farmer asks for the fertiliser result; no fields. */
 export function getCountPupuk(handlers: ReplyHandlers<CountPupukReply>): Promise<void> {
   return ajax<CountPupukReply>({ url: `${settings.baseUrl}Pupuk/getCountPupuk`, ...handlers });
+}
+
+/** Fills a select with the firm's fertilisers (`Pupuk/getPupuk`: `pupuk_id`, `pupuk_nama`). */
+export function getPupuk(fill: Pick<ComboOptions, 'el' | 'placeholder' | 'callback'>): Promise<void> {
+  return createCombo({ ...fill, url: `${settings.baseUrl}Pupuk/getPupuk`, valueField: 'pupuk_id', displayField: 'pupuk_nama' });
 }

@@ -72,7 +72,16 @@ const ARTICLE: Config = {
   ALLOWED_URI_REGEXP: WEB_SCHEMES_ONLY,
 };
 
+/** Text formatting only: no attribute, picture, link or frame. */
+const PLAIN: Config = {
+  ...COMMON,
+  ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 'p', 'br', 'ul', 'ol', 'li', 'span', 'div'],
+  ALLOWED_ATTR: [],
+};
+
 const PROFILES = {
+  /** Product descriptions: formatted text alone. */
+  plain: { purify: PLAIN, webAddressesOnly: true, frames: false },
   /** The terms and privacy statement: any markup but style sheets and form controls. */
   terms: { purify: { ...COMMON, FORBID_TAGS: STYLE_AND_FORM_TAGS }, webAddressesOnly: false, frames: false },
   /** Articles and guides: text, pictures and links, http(s) only; nothing that runs or styles. */

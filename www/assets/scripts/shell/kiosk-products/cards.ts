@@ -2,6 +2,7 @@
 import '../../../styles/kiosk-products.css';
 import { showPicture } from '../../helper/assets';
 import {
+  isActiveProduct,
   KIOSK_PRODUCT_CATEGORIES,
   packLine,
   priceText,
@@ -37,6 +38,8 @@ export interface ProductCardTexts {
   stock: (record: KioskProduct, kind: KioskProductKind) => string;
   /** Lines under the stock (a stockist's bottle count and total). */
   extra?: (record: KioskProduct, kind: KioskProductKind) => readonly string[];
+  /** The name on a band green for an active product, red for an inactive one (the kiosk's own view). */
+  statusBand?: boolean;
 }
 
 /** The carousels: the price after the Rupiah mark alone, the stock as it comes. */
@@ -50,6 +53,19 @@ export const GRID_TEXTS: ProductCardTexts = {
   price: (record, kind) => `Harga : Rp. ${priceText(record, kind)}`,
   stock: (record, kind) => `Stok : ${shownValue(productField(record, kind, 'stok'))} Pack`,
 };
+
+/** The kiosk's own carousels: "Harga : …", "Stok : …" as it comes, and the status band. */
+export const OWNER_CAROUSEL_TEXTS: ProductCardTexts = {
+  price: (record, kind) => `Harga : ${priceText(record, kind)}`,
+  stock: (record, kind) => `Stok : ${shownValue(productField(record, kind, 'stok'))}`,
+  statusBand: true,
+};
+
+function nameOf(doc: Document, record: KioskProduct, kind: KioskProductKind, band: boolean): HTMLElement {
+  const name = element(doc, 'div', 'kiosk-product-name', shownValue(productField(record, kind, 'nama')));
+  if (band) name.classList.add('kiosk-product-band', isActiveProduct(record, kind) ? 'kiosk-product-band-active' : 'kiosk-product-band-inactive');
+  return name;
+}
 
 /**
  * One product as a card that is one tap target; the product's id rides on `data-product-id`.
@@ -67,7 +83,7 @@ export function productCard(doc: Document, record: KioskProduct, kind: KioskProd
   showPicture(picture, productPicture(record, kind));
   card.append(
     picture,
-    element(doc, 'div', 'kiosk-product-name', shownValue(productField(record, kind, 'nama'))),
+    nameOf(doc, record, kind, texts.statusBand === true),
     element(doc, 'div', 'kiosk-product-pack', packLine(record, kind)),
     iconLine(doc, 'kiosk-product-price', ICONS.price, texts.price(record, kind)),
     iconLine(doc, 'kiosk-product-stock', ICONS.stock, texts.stock(record, kind)),

@@ -1,8 +1,11 @@
 // A kiosk's product grid: every product of one category, two cards a row.
 import type { PageScope } from '@kit/page-scope';
+import type { KioskProductsReply } from '../../api/kios';
+import type { ReplyHandlers } from '../../api/main';
+import { block, unblock } from '../../helper/block';
 import { bindTapLater } from '../nearby-view';
 import { GRID_TEXTS, productCard, type ProductCardTexts } from './cards';
-import { countedRows, productField, type KioskProduct, type KioskProductKind } from './rules';
+import { countedRows, KIOSK_PRODUCT_CATEGORIES, productField, type KioskProduct, type KioskProductKind } from './rules';
 
 export interface GridOptions {
   onProduct: (id: string, record: KioskProduct) => void;
@@ -28,4 +31,33 @@ export function showProductGrid(scope: PageScope, kind: KioskProductKind, reply:
     }),
   );
   return list.rows.length;
+}
+
+/** One kiosk's products of a category, by its user id. */
+export type ProductListLoader = (fields: { user: string }, handlers: ReplyHandlers<KioskProductsReply>) => Promise<void>;
+
+/** The block stays this long after the reply. */
+const GRID_UNBLOCK_DELAY = 100;
+
+/**
+ * Asks for the kiosk's products with the window blocked and draws them; a refusal or a failed
+ * call leaves the grid empty, without a message.
+ */
+export function loadProductGrid(
+  scope: PageScope,
+  kind: KioskProductKind,
+  request: { load: ProductListLoader; user: string },
+  grid: HTMLElement | null,
+  options: GridOptions,
+): Promise<void> {
+  block();
+  return request
+    .load({ user: request.user }, {
+      signal: scope.signal,
+      success: (reply) => {
+        if (scope.isActive && grid) showProductGrid(scope, kind, reply, grid, options);
+      },
+      error: (failed) => console.warn(`${KIOSK_PRODUCT_CATEGORIES[kind].listPath} failed; the grid stays empty`, failed.status),
+    })
+    .finally(() => unblock(GRID_UNBLOCK_DELAY));
 }
