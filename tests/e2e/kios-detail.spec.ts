@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { NEARBY_IDS as nearby } from '../../server/content/nearby';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { runUntil, startAs } from './advice-fixture';
-import { expect, holdClock, test } from './fixtures';
+import { expect, holdClock, phone, test } from './fixtures';
 import { fieldsOf, openApp, openWith, stored, tap, tapBack } from './nearby-fixtures';
 
 const dialog = (page: Page) => page.locator('.swal2-popup');
@@ -105,7 +105,7 @@ test.describe('kiosk product detail, owner view', () => {
     await expect(page.locator('#kios-detail-nama')).toHaveText('Insektisida Bravo 50 EC');
     await page.locator('#kios-detail-zoom').click();
     await expect(page.locator('.pswp img').first()).toHaveAttribute('src', /insektisida-bravo\.png$/);
-    await page.keyboard.press('Escape');
+    await phone(page).pressBack();
     await expect(page.locator('.pswp')).toHaveCount(0);
     await page.route('**/Kios/readDetailPupuk', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ kios_pupuk_id: 9, kios_pupuk_harga: '', kios_pupuk_available: '2' }) }),

@@ -87,7 +87,7 @@ test.describe('richText profiles', () => {
       for (const [what, selector, ...counts] of kept) {
         await expect(page.locator('#box').locator(selector), `${profile}: ${what}`).toHaveCount(counts[index]);
       }
-      await expect(page.locator('#box a#user-content-script')).not.toHaveAttribute('href', /javascript/);
+      await expect(page.locator('#box [href^="javascript"]')).toHaveCount(0);
       // Plain keeps the words of what it drops: links, cells.
       if (profile === 'plain') await expect(page.locator('#box')).toContainText('panduan');
       // The pictures have failed by now; nothing of the markup ran.
