@@ -71,6 +71,9 @@ test.describe('add a product', () => {
       input_stok: '7',
       input_harga: '65,000.00',
     });
+    // The choices of the other categories were never filled: they send nothing.
+    const names = (await standIn.requests('Kios/create'))[0].fields.map(([name]) => name);
+    for (const absent of ['input_pestisida_id', 'input_pupuk_id']) expect(names).not.toContain(absent);
     await page.locator('.swal2-confirm').click();
     await expect(page.locator('#kios-products-benih .kiosk-product-card')).toHaveCount(4);
     await expect(page.locator('#kios-products-benih .kiosk-product-card').last().locator('.kiosk-product-price')).toHaveText('Harga : 65.000');
