@@ -29,12 +29,12 @@ const ids = SAMPLE_USER_IDS;
 /** The farmer's three sales contacts in listed order. */
 export const FARMER_CONTACT_IDS = [ids.sales, ids.salesManager, ids.juniorSales] as const;
 
-const OFFICER_PASSWORD = 'Petugas#2026';
-const SALES_PASSWORD = 'Sales#2026';
+export const OFFICER_PASSWORD = 'Petugas#2026';
+export const SALES_PASSWORD = 'Sales#2026';
 
 type Row = Record<string, SqlValue>;
 
-interface UserSeed {
+export interface UserSeed {
   user_id: number;
   user_nama: string;
   user_email: string;
@@ -54,7 +54,7 @@ interface UserSeed {
   user_atasan_id?: number;
 }
 
-function userRow(seed: UserSeed): Row {
+export function userRow(seed: UserSeed): Row {
   return {
     user_id: seed.user_id,
     user_nama: seed.user_nama,

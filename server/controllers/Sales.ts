@@ -1,5 +1,5 @@
-// Controller Sales: the farmer's sales contacts (nearby searches and the failed-scan history
-// follow later).
+// Controller Sales: the farmer's sales contacts and the failed scans of the representative's
+// farmers (sales/scan-errors.ts); nearby searches follow later.
 import { prepared } from '../db/statements';
 import type { HandlerContext } from '../http/context';
 import { requireUser } from '../http/identity';
@@ -18,3 +18,5 @@ export function getSalesInfo(ctx: HandlerContext) {
   ).all(me.userId);
   return ok(rows);
 }
+
+export { getDetailProduct, listHistoryErrorExist, listHistoryErrorMore } from './sales/scan-errors';

@@ -15,6 +15,16 @@ import { SAMPLE_SCAN_LABEL_CONFIG } from '../content/scan-label';
 import { SAMPLE_FARMER_SALES, SAMPLE_KIOSKS, SAMPLE_TRADERS, SAMPLE_USERS } from '../content/users';
 import { SAMPLE_VARIETIES } from '../content/varietas';
 import { CONTENT_DIR } from '../paths';
+import {
+  CHECKS_FARMER_SALES,
+  CHECKS_QR_SCAN_CODES,
+  CHECKS_QR_SCANS,
+  CHECKS_USERS,
+  LAST_PRINT_LABELS,
+  LAST_PRINT_SCANS,
+  SALES_SCAN_TOTALS,
+} from '../content/checks-history';
+import { SAMPLE_USER_VOUCHERS, SAMPLE_VOUCHERS, VOUCHER_CATEGORIES, VOUCHER_POINT_CHANGES } from '../content/voucher';
 import { SETTING_DEFAULTS } from './settings';
 import { prepared } from './statements';
 
@@ -70,6 +80,18 @@ export function seedTables(): SeedTable[] {
     { table: 'hama', rows: SAMPLE_HAMA },
     { table: 'artikel', rows: SAMPLE_ARTICLES },
     { table: 'varietas', rows: SAMPLE_VARIETIES },
+    // Officers' and sales representatives' histories, vouchers.
+    { table: 'users', rows: CHECKS_USERS },
+    { table: 'farmer_sales', rows: CHECKS_FARMER_SALES },
+    { table: 'last_print_labels', rows: LAST_PRINT_LABELS },
+    { table: 'last_print_scans', rows: LAST_PRINT_SCANS },
+    { table: 'qr_scans', rows: CHECKS_QR_SCANS },
+    { table: 'qr_scan_codes', rows: CHECKS_QR_SCAN_CODES },
+    { table: 'sales_scan_totals', rows: SALES_SCAN_TOTALS },
+    { table: 'voucher_kategori', rows: VOUCHER_CATEGORIES },
+    { table: 'voucher', rows: SAMPLE_VOUCHERS },
+    { table: 'user_poin', rows: VOUCHER_POINT_CHANGES },
+    { table: 'user_voucher', rows: SAMPLE_USER_VOUCHERS },
   ];
 }
 
