@@ -2,6 +2,7 @@
 import { ajax } from '../helper/ajax';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
+import { pagingPair, type PagingHandlers } from './paging';
 
 /** One sales representative a farmer may contact. */
 export interface SalesContact {
@@ -21,4 +22,47 @@ export interface SalesInfoReply {
 
 export function getSalesInfo(fields: { user_id: string }, handlers: ReplyHandlers<SalesInfoReply>): Promise<void> {
   return ajax<SalesInfoReply>({ url: `${settings.baseUrl}Sales/getSalesInfo`, data: { ...fields }, ...handlers });
+}
+
+// The failed scans of the representative's farmers.
+
+/** One failed scan of a farmer in the representative's care (`Sales/listHistoryErrorMore`). */
+export interface ScanErrorRow {
+  qr_scan_id?: unknown;
+  /** The scanned code, as the farmer's phone read it. */
+  qr_scan_code?: unknown;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  qr_scan_insert_at?: unknown;
+  /** 0 not found, 2 inactive, 3 past its distribution period. */
+  qr_scan_status?: unknown;
+  /** The farmer's name and phone number as the farmer typed them. */
+  user_nama?: unknown;
+  user_telepon?: unknown;
+}
+
+export function listHistoryError(fields: { user: string }, handlers: PagingHandlers): void {
+  pagingPair('Sales/listHistoryError', { ...fields }, handlers);
+}
+
+/** `Sales/getDetailProduct`: `data` holds the scan's `id` and its product members. */
+export interface ProductDetailReply {
+  success?: unknown;
+  message?: unknown;
+  data?: unknown;
+}
+
+/** The product members of a failed scan's label. */
+export interface ProductDetail {
+  /** The scan the product belongs to. */
+  id?: unknown;
+  product_name?: unknown;
+  batch_code?: unknown;
+  /** "YYYY-MM-DD". */
+  batch_test_date?: unknown;
+  batch_exp_date?: unknown;
+  batch_no_sertifikasi?: unknown;
+}
+
+export function getDetailProduct(fields: { id: string }, handlers: ReplyHandlers<ProductDetailReply>): Promise<void> {
+  return ajax<ProductDetailReply>({ url: `${settings.baseUrl}Sales/getDetailProduct`, data: { ...fields }, ...handlers });
 }
