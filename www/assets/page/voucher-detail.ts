@@ -87,19 +87,24 @@ export function start(page: PageContext): void {
     }),
   );
 
-  /** `onTukarVoucher`: asks first; from "Yes" until the reply, another tap does nothing. */
-  let asking = false;
+  /** `onTukarVoucher`: asks first; from the question until the reply, another tap does nothing. */
+  let busy = false;
   const button = root.querySelector('#btn-tukar-voucher');
   if (button) {
     scope.listen(button, 'click', (event) => {
       event.preventDefault();
-      if (asking) return;
-      asking = true;
+      if (busy) return;
+      busy = true;
       confirm({
         message: REDEEM_QUESTION,
         callback: (yes) => {
-          asking = false;
-          if (yes === true) void redeem();
+          if (yes !== true) {
+            busy = false;
+            return;
+          }
+          void redeem().finally(() => {
+            busy = false;
+          });
         },
       });
     });

@@ -55,11 +55,11 @@ export function productView(data: ProductDetail): Record<string, string> {
   };
 }
 
-interface ErrorSheet {
+export interface ErrorSheet {
   open(row: ScanErrorRow): void;
 }
 
-function createErrorSheet(page: PageContext, english: boolean): ErrorSheet {
+export function createErrorSheet(page: PageContext, english: boolean): ErrorSheet {
   const { root, scope } = page;
   const set = (selector: string, text: string) => {
     const element = root.querySelector(selector);
