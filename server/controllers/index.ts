@@ -9,6 +9,18 @@ import * as ReqLogin from './ReqLogin';
 import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
+import * as LokasiLahan from './LokasiLahan';
 import * as Voucher from './Voucher';
 
-export const controllers = { Artikel, Login, Main, RekomendasiProduk, ReqLogin, Sales, Scan, Toolkit, Voucher } satisfies ControllerRegistry;
+export const controllers = {
+  Artikel,
+  Login,
+  Main,
+  RekomendasiProduk,
+  ReqLogin,
+  Sales,
+  Scan,
+  Toolkit,
+  LokasiLahan,
+  Voucher,
+} satisfies ControllerRegistry;

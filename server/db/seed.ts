@@ -1,6 +1,7 @@
 // Sample data of the stand-in server. It must be deterministic (no clock, no randomness): its
 // fingerprint decides whether an existing database file is still current. Values relative to
-// "today" belong in the handlers, computed when they answer.
+// "today" belong in the handlers, computed when they answer, or are written as a `DayFromToday`,
+// which becomes a date when the database is built.
 import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,14 +26,36 @@ import {
   SALES_SCAN_TOTALS,
 } from '../content/checks-history';
 import { SAMPLE_USER_VOUCHERS, SAMPLE_VOUCHERS, VOUCHER_CATEGORIES, VOUCHER_POINT_CHANGES } from '../content/voucher';
+import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PLOTS, SAMPLE_SEEDS_PER_KG } from '../content/lahan';
+import { PLOT_REGION_TREE } from '../content/lahan-regions';
+import { SAMPLE_PLANTING_STEPS, SAMPLE_PLANTINGS, SAMPLE_STEP_TEMPLATE } from '../content/tanam';
+import { localDateTime } from '../signin/clock';
 import { SETTING_DEFAULTS } from './settings';
 import { prepared } from './statements';
 
 export type SqlValue = string | number | null;
 
+/** A "YYYY-MM-DD" that many days from the day the database is built (negative: before it). */
+export interface DayFromToday {
+  daysFromToday: number;
+}
+
+export type SeedValue = SqlValue | DayFromToday;
+
 export interface SeedTable {
   table: string;
-  rows: ReadonlyArray<Record<string, SqlValue>>;
+  rows: ReadonlyArray<Record<string, SeedValue>>;
+}
+
+/** The calendar day `days` after the "YYYY-MM-DD" `day`. */
+export function addDays(day: string, days: number): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+function sqlValue(value: SeedValue, today: string): SqlValue {
+  return typeof value === 'object' && value !== null ? addDays(today, value.daysFromToday) : value;
 }
 
 /** Tables in insert order (a table comes after the tables its rows refer to). */
@@ -80,7 +103,33 @@ export function seedTables(): SeedTable[] {
     { table: 'hama', rows: SAMPLE_HAMA },
     { table: 'artikel', rows: SAMPLE_ARTICLES },
     { table: 'varietas', rows: SAMPLE_VARIETIES },
-    // Officers' and sales representatives' histories, vouchers.
+    // Land plots and their plantings (LokasiLahan), with their farmers and the plot forms' regions.
+    ...plotSeedTables(),
+    // Officers' and sales representatives' histories, and the vouchers.
+    ...checksSeedTables(),
+  ];
+}
+
+function plotSeedTables(): SeedTable[] {
+  const regions = regionRows(PLOT_REGION_TREE);
+  return [
+    { table: 'users', rows: PLOT_FARMERS },
+    { table: 'satuan_luas', rows: SAMPLE_AREA_UNITS },
+    { table: 'lahan_provinces', rows: regions.provinces },
+    { table: 'lahan_regencies', rows: regions.regencies },
+    { table: 'lahan_districts', rows: regions.districts },
+    { table: 'lahan_villages', rows: regions.villages },
+    { table: 'lahan', rows: SAMPLE_PLOTS },
+    { table: 'lahan_rekomendasi_varietas', rows: SAMPLE_PLOT_RECOMMENDATIONS },
+    { table: 'varietas_benih', rows: SAMPLE_SEEDS_PER_KG },
+    { table: 'fase_detail', rows: SAMPLE_STEP_TEMPLATE },
+    { table: 'petani_tanam', rows: SAMPLE_PLANTINGS },
+    { table: 'petani_tanam_detail', rows: SAMPLE_PLANTING_STEPS },
+  ];
+}
+
+function checksSeedTables(): SeedTable[] {
+  return [
     { table: 'users', rows: CHECKS_USERS },
     { table: 'farmer_sales', rows: CHECKS_FARMER_SALES },
     { table: 'last_print_labels', rows: LAST_PRINT_LABELS },
@@ -102,8 +151,11 @@ function quoted(identifier: string): string {
   return `"${identifier}"`;
 }
 
-/** Inserts every row in one transaction; the column list comes from each row's own members. */
-export function insertSeed(db: Database.Database, tables: readonly SeedTable[]): void {
+/**
+ * Inserts every row in one transaction; the column list comes from each row's own members.
+ * `today` ("YYYY-MM-DD", the server's local day) dates the rows' `DayFromToday` values.
+ */
+export function insertSeed(db: Database.Database, tables: readonly SeedTable[], today = localDateTime().slice(0, 10)): void {
   db.transaction(() => {
     for (const { table, rows } of tables) {
       for (const row of rows) {
@@ -111,7 +163,7 @@ export function insertSeed(db: Database.Database, tables: readonly SeedTable[]):
         const sql =
           `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) ` +
           `VALUES (${columns.map(() => '?').join(', ')})`;
-        prepared(db, sql).run(...columns.map((column) => row[column]));
+        prepared(db, sql).run(...columns.map((column) => sqlValue(row[column], today)));
       }
     }
   })();
