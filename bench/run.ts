@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
+import { voucherCatalogue } from './voucher';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -232,6 +233,9 @@ async function main(): Promise<void> {
     const label = await scanToLabel(browser, url);
     const firstScans: Array<{ ms: number; loadedWithApp: boolean }> = [];
     for (let i = 0; i < 5; i++) firstScans.push(await scannerFirstOpen(url));
+    const cataloguePage = await farmerOnHome(browser, url);
+    const catalogue = await voucherCatalogue(cataloguePage, 5);
+    await cataloguePage.context().close();
     const opens: Array<{ ms: number; wasmAfterOpen: boolean }> = [];
     for (let i = 0; i < RUNS; i++) opens.push(await databaseFirstOpen(browser, url));
     console.log(`start JavaScript, gzipped: ${(js / 1024).toFixed(1)} KiB (target <= 100 KiB): ` +
@@ -247,6 +251,7 @@ async function main(): Promise<void> {
     console.log(`scanned text to detail-scan shown, above its fixed delays (480 ms): ${label.toFixed(1)} ms (median of 5)`);
     console.log(`scanner first open (decoder and wasm fetched): ${median(firstScans.map((s) => s.ms)).toFixed(0)} ms` +
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
+    console.log(`voucher started to its catalogue shown, above its fixed delays (300 + 1000 ms): ${median(catalogue).toFixed(1)} ms (median of 5)`);
   } finally {
     await browser.close();
     await server.close();

@@ -10,7 +10,7 @@ import { settings } from '@app/settings';
 import { currentLanguage, languageText } from '@app/setup-lang';
 import { blockingRequest } from '@app/shell/blocking-request';
 import { containsWebScheme, isAcceptedScanAddress, showFailedScan } from '@app/shell/checks';
-import { bindPageLinks } from '@app/shell/navigation';
+import { bindPageLinks } from '@app/shell/page-links';
 import { openSheet } from '@kit/sheets';
 import { historyCardElement, historyRowView, idText, NO_HISTORY_TEXT } from './check-history';
 import { startPagedCards } from '@app/shell/paged-list';

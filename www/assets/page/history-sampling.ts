@@ -11,7 +11,7 @@ import { getItem } from '@app/helper/storage';
 import { currentLanguage, languageText } from '@app/setup-lang';
 import { blockingRequest } from '@app/shell/blocking-request';
 import { routeScanResult } from '@app/shell/checks';
-import { bindPageLinks } from '@app/shell/navigation';
+import { bindPageLinks } from '@app/shell/page-links';
 import { checkIsSales } from '@app/shell/roles';
 import { historyCardElement, historyRowView, idText, NO_HISTORY_TEXT } from './check-history';
 import { startPagedCards } from '@app/shell/paged-list';

@@ -20,7 +20,7 @@ import {
   readScan,
   showSamplingFailed,
 } from '@app/shell/checks';
-import { bindPageLinks } from '@app/shell/navigation';
+import { bindPageLinks } from '@app/shell/page-links';
 import { checkIsSampling } from '@app/shell/roles';
 import { loadConfig } from '@app/shell/scan-config';
 import { showLastPrintSheet } from './last-print-sheet';

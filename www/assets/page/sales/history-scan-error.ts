@@ -8,7 +8,7 @@ import { ucwords } from '@app/helper/format';
 import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
 import { currentLanguage } from '@app/setup-lang';
-import { bindPageLinks } from '@app/shell/navigation';
+import { bindPageLinks } from '@app/shell/page-links';
 import { CONTACT_TEXTS, openContactChooser } from '@app/shell/sheets';
 import {
   historyCardElement,

@@ -9,7 +9,7 @@ import { convertK, ucwords } from '@app/helper/format';
 import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
 import { bindCheckByNoSheet, buildCheckByNoSheet } from '@app/shell/checks';
-import { bindPageLinks } from '@app/shell/navigation';
+import { bindPageLinks } from '@app/shell/page-links';
 import { loadConfig } from '@app/shell/scan-config';
 import { areaLine, positionText } from './main-sales-rules';
 
