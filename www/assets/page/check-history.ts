@@ -3,6 +3,11 @@
 import '../styles/history.css';
 import dayjs from 'dayjs';
 import 'dayjs/locale/id';
+import type { PageContext } from '@kit/pageswap';
+import type { CheckHistoryRow } from '@app/api/toolkit';
+import type { PagingHandlers } from '@app/api/paging';
+import { currentLanguage } from '@app/setup-lang';
+import { startPagedCards } from '@app/shell/paged-list';
 import { parseServerTime } from './detail-scan-dates';
 import { HISTORY_CLASSES, textOrDash, wholeNumber, type HistoryTone } from './main-rules';
 
@@ -115,3 +120,33 @@ export function historyCardElement(doc: Document, view: HistoryRowView, status: 
 }
 
 export const NO_HISTORY_TEXT = 'No history available.';
+
+export interface CheckHistoryOptions {
+  kind: HistoryKind;
+  /** The list and its "Lihat Lainnya" control. */
+  list: string;
+  more: string;
+  /** Starts the paging pair with the page's fields. */
+  load: (handlers: PagingHandlers) => void;
+  /** An entry whose code was not found (status 0, or no status): no request. */
+  onNotFound: () => void;
+  /** Any other entry: its detail, by id. */
+  onDetail: (id: string) => void;
+}
+
+/** An officer's history list: ten checks at a time, a tap reopens one by its status. */
+export function startCheckHistory(page: PageContext, options: CheckHistoryOptions): void {
+  const english = currentLanguage() === 'en';
+  startPagedCards<CheckHistoryRow>(page, {
+    list: options.list,
+    more: options.more,
+    load: options.load,
+    card: (doc, row) => historyCardElement(doc, historyRowView(row, options.kind, english), row.qr_scan_status),
+    emptyText: NO_HISTORY_TEXT,
+    open: (row) => {
+      const status = wholeNumber(row.qr_scan_status);
+      if (status === 0 || Number.isNaN(status)) options.onNotFound();
+      else options.onDetail(idText(row.qr_scan_id));
+    },
+  });
+}

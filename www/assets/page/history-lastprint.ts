@@ -2,18 +2,17 @@
 // one: its printed range, the pouch's page on the certification site, or a failure sheet.
 import type { PageContext } from '@kit/pageswap';
 import { linkOpener } from '@platform/opener';
-import { detailLastScan, listLastprint, type CheckHistoryRow } from '@app/api/toolkit';
+import { detailLastScan, listLastprint } from '@app/api/toolkit';
 import { unblock } from '@app/helper/block';
 import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
 import { settings } from '@app/settings';
-import { currentLanguage, languageText } from '@app/setup-lang';
+import { languageText } from '@app/setup-lang';
 import { blockingRequest } from '@app/shell/blocking-request';
 import { containsWebScheme, isAcceptedScanAddress, showFailedScan } from '@app/shell/checks';
 import { bindPageLinks } from '@app/shell/page-links';
 import { openSheet } from '@kit/sheets';
-import { historyCardElement, historyRowView, idText, NO_HISTORY_TEXT } from './check-history';
-import { startPagedCards } from '@app/shell/paged-list';
+import { startCheckHistory } from './check-history';
 import { DEFAULT_FOUND_WORD, showLastPrintSheet } from './last-print-sheet';
 import { wholeNumber } from './main-rules';
 
@@ -67,22 +66,13 @@ export function start(page: PageContext): void {
     }),
   );
 
-  /** `onDetailLastScan`: an entry without a found label opens the failed sheet without a request. */
-  const onDetailLastScan = (id: unknown, status: number) => {
-    if (status === 0 || Number.isNaN(status)) {
-      showLastPrintFailed(root, LAST_PRINT_FAILURES.notFound);
-      return;
-    }
-    void detail(idText(id));
-  };
-
-  const english = currentLanguage() === 'en';
-  startPagedCards<CheckHistoryRow>(page, {
+  // `onDetailLastScan`: an entry without a found label opens the failed sheet without a request.
+  startCheckHistory(page, {
+    kind: 'lastprint',
     list: '#list-history-lastprint',
     more: '#btn-more-history-lastprint',
     load: (handlers) => listLastprint({ user: getItem('user_id') ?? '' }, handlers),
-    card: (doc, row) => historyCardElement(doc, historyRowView(row, 'lastprint', english), row.qr_scan_status),
-    emptyText: NO_HISTORY_TEXT,
-    open: (row) => onDetailLastScan(row.qr_scan_id, wholeNumber(row.qr_scan_status)),
+    onNotFound: () => showLastPrintFailed(root, LAST_PRINT_FAILURES.notFound),
+    onDetail: (id) => void detail(id),
   });
 }

@@ -3,19 +3,17 @@
 // where a web-address pouch opens).
 import type { PageContext } from '@kit/pageswap';
 import { openSheet } from '@kit/sheets';
-import { detailSampling, listSampling, type CheckHistoryRow } from '@app/api/toolkit';
+import { detailSampling, listSampling } from '@app/api/toolkit';
 import type { ScanRecord } from '@app/api/scan';
 import { unblock } from '@app/helper/block';
 import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
-import { currentLanguage, languageText } from '@app/setup-lang';
+import { languageText } from '@app/setup-lang';
 import { blockingRequest } from '@app/shell/blocking-request';
 import { routeScanResult } from '@app/shell/checks';
 import { bindPageLinks } from '@app/shell/page-links';
 import { checkIsSales } from '@app/shell/roles';
-import { historyCardElement, historyRowView, idText, NO_HISTORY_TEXT } from './check-history';
-import { startPagedCards } from '@app/shell/paged-list';
-import { wholeNumber } from './main-rules';
+import { startCheckHistory } from './check-history';
 
 const FAILED_SHEET = 'menu-history-sampling-failed';
 export const DEFAULT_NOT_FOUND = 'QR Code tidak ditemukan dalam sistem !';
@@ -47,22 +45,13 @@ export function start(page: PageContext): void {
     }),
   );
 
-  /** `onDetailSampling`: an entry whose code was not found opens the sheet without a request. */
-  const onDetailSampling = (id: unknown, status: number) => {
-    if (status === 0 || Number.isNaN(status)) {
-      void showNotFound(root);
-      return;
-    }
-    void detail(idText(id));
-  };
-
-  const english = currentLanguage() === 'en';
-  startPagedCards<CheckHistoryRow>(page, {
+  // `onDetailSampling`: an entry whose code was not found opens the sheet without a request.
+  startCheckHistory(page, {
+    kind: 'sampling',
     list: '#list-history-sampling',
     more: '#btn-more-history-sampling',
     load: (handlers) => listSampling({ user: getItem('user_id') ?? '' }, handlers),
-    card: (doc, row) => historyCardElement(doc, historyRowView(row, 'sampling', english), row.qr_scan_status),
-    emptyText: NO_HISTORY_TEXT,
-    open: (row) => onDetailSampling(row.qr_scan_id, wholeNumber(row.qr_scan_status)),
+    onNotFound: () => void showNotFound(root),
+    onDetail: (id) => void detail(id),
   });
 }

@@ -8,7 +8,7 @@ import { block, unblock } from '@app/helper/block';
 import { getItem } from '@app/helper/storage';
 import { routeScanResult, showFailedScan } from '@app/shell/checks';
 import { onPage } from '@app/shell/navigation';
-import { onPageRows, pagedList } from '@app/shell/paged-list';
+import { bindCardTap, onPageRows, pagedList } from '@app/shell/paged-list';
 import { historyCardElement, idText } from './check-history';
 import { counterParts, historyCardView, wholeNumber } from './main-rules';
 
@@ -145,16 +145,7 @@ export function loadScanHistroyMain(page: PageContext, options?: HistoryOptions)
     for (const row of rows) {
       const card = historyCard(doc, row, language);
       list.append(card);
-      scope.setTimeout(() => {
-        const open = (event: Event) => {
-          event.preventDefault();
-          onDetailScan(row.qr_scan_id, wholeNumber(row.qr_scan_status), row.qr_scan_code);
-        };
-        scope.listen(card, 'click', open);
-        scope.listen(card, 'keydown', (event) => {
-          if ((event as KeyboardEvent).key === 'Enter') open(event);
-        });
-      }, cardBindDelay);
+      bindCardTap(scope, card, () => onDetailScan(row.qr_scan_id, wholeNumber(row.qr_scan_status), row.qr_scan_code), cardBindDelay);
     }
   };
 
