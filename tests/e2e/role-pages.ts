@@ -23,6 +23,8 @@ export async function openHome(page: Page, standIn: StandIn, userId: number, hom
   await page.goto('/');
   await expectPage(page, home);
   await expect.poll(() => readStorage(page, 'configSettScanReaderAkumulation')).not.toBeNull();
+  // The start-up's position fix shows a progress dialog until the device answers.
+  await expect(page.locator('.swal2-container')).toHaveCount(0, { timeout: START_UP_MS });
 }
 
 /** The next camera scan reads `answer`; then `control` is tapped. */
