@@ -10,7 +10,7 @@ import {
 import { SAMPLE_LABELS as labels, UNKNOWN_CODE } from '../../server/content/scan-labels';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { expect, phone, readStorage, recordRouteLinks, test, type StandIn } from './fixtures';
-import { clickThrough, expectPage, openHome, openPage, opened, scanWith, sentFields, windowBlock } from './role-pages';
+import { clickThrough, expectPage, todayInIndonesian, openHome, openPage, opened, scanWith, sentFields, windowBlock } from './role-pages';
 
 test.beforeEach(async ({ context }) => {
   // Outside links open in windows of their own; keep them off the network.
@@ -27,19 +27,14 @@ async function openOfficerHome(page: Page, standIn: StandIn, userId: number = id
 }
 
 test.describe('officer home', () => {
-  test.use({ timezoneId: 'Asia/Jakarta' });
-
   for (const [who, userId, visible] of [
     ['with sampling duty', ids.officer, ['Sampling', 'Last Print', 'History Sampling', 'History Last Pouch', 'Cek Pouch']],
     ['without sampling duty', ids.officerWithoutSampling, ['Sampling', 'History Sampling', 'Cek Pouch']],
   ] as const) {
     test(`an officer ${who} sees ${visible.length} tiles and the header`, async ({ page, standIn }) => {
-      await page.clock.setFixedTime(new Date('2026-12-26T08:00:00+07:00'));
       await openOfficerHome(page, standIn, userId);
-      // The captions' default texts, before the language fill replaces them: the language table
-      // is filled from the server, so compare by position instead of by text.
       await expect(page.locator('.role-tile:visible')).toHaveCount(visible.length);
-      await expect(page.locator('#qcs-today')).toHaveText('Sabtu, 26 Desember 2026');
+      await expect(page.locator('#qcs-today')).toHaveText(await todayInIndonesian(page));
       await expect(page.locator('#qcs-user-email')).toHaveText(/@bruvalon\.example$/);
       await expect(page.locator('#qcs-user-foto')).toHaveAttribute('src', 'assets/images/avatars/6s.png');
       await expect(page.locator('#footer-bar a[data-tab]')).toHaveCount(2);

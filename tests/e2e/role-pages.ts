@@ -44,3 +44,7 @@ export async function sentFields(standIn: StandIn, path: string): Promise<Array<
 
 /** A click straight on the control, past any block over the window (a second tap of an impatient thumb). */
 export const clickThrough = (control: Locator) => control.evaluate((element) => (element as HTMLElement).click());
+
+/** Today as the phone's home pages write it ("Sabtu, 26 Desember 2026"), by the page's own clock. */
+export const todayInIndonesian = (page: Page) =>
+  page.evaluate(() => new Intl.DateTimeFormat('id-ID', { weekday: 'long', day: '2-digit', month: 'long', year: 'numeric' }).format(new Date()));

@@ -5,7 +5,7 @@ import { CHECKS_USER_IDS as checks, FIRST_FARMER_ERROR_SCAN_ID } from '../../ser
 import { SAMPLE_LABELS as labels } from '../../server/content/scan-labels';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
 import { expect, readStorage, recordRouteLinks, test, type StandIn } from './fixtures';
-import { expectPage, openHome, openPage, opened, scanWith, sentFields, windowBlock } from './role-pages';
+import { expectPage, todayInIndonesian, openHome, openPage, opened, scanWith, sentFields, windowBlock } from './role-pages';
 
 test.beforeEach(async ({ context }) => {
   await context.route(/^https:\/\/(wa\.me|bruvalon-cert\.example)\//, (route) => route.fulfill({ body: 'outside' }));
@@ -19,11 +19,10 @@ const footerScan = (page: Page) => page.locator('#footer-bar [data-tab="scan"]')
 
 test.describe('sales home', () => {
   test('shows the representative, the area, the counters shortened and the four tiles; stores the sales configuration', async ({ page, standIn }) => {
-    await page.clock.setFixedTime(new Date('2026-12-26T08:00:00+07:00'));
     await openSalesHome(page, standIn);
     await expect(page.locator('#sales-user-nama')).toHaveText('Hendra Gunawan');
     await expect(page.locator('#sales-user-jabatan')).toHaveText('Sales Representative');
-    await expect(page.locator('#sales-today')).toHaveText('Sabtu, 26 Desember 2026');
+    await expect(page.locator('#sales-today')).toHaveText(await todayInIndonesian(page));
     await expect(page.locator('#sales-area')).toHaveText('Singosari, Kabupaten Malang');
     await expect(page.locator('#sales-total-scan')).toHaveText('1.5rb');
     await expect(page.locator('#sales-total-error')).toHaveText('1jt');

@@ -26,13 +26,13 @@ async function openCatalogue(page: Page) {
 
 test.describe('catalogue', () => {
   test('the points badge of the home opens it: the points, one row per category with vouchers, "Rp" and the cost', async ({ page, standIn }) => {
-    await page.clock.setFixedTime(new Date('2026-12-26T08:00:00+07:00'));
     await openFarmerHome(page, standIn);
     await page.locator('#main-poin').click();
     await expectPage(page, 'voucher');
     await expect(list(page)).toBeVisible();
     await expect(page.locator('#voucher-poin')).toHaveText(String(FARMER_POINTS));
-    await expect(page.locator('.voucher-points-reset')).toHaveText('akan direset pada 31 Desember 2026');
+    const year = await page.evaluate(() => new Date().getFullYear());
+    await expect(page.locator('.voucher-points-reset')).toHaveText(`akan direset pada 31 Desember ${year}`);
     await expect(page.locator('.voucher-category-name')).toHaveText(['Voucher Pulsa', 'Alat Pertanian']);
     const pulsa = category(page, 'Voucher Pulsa');
     await expect(pulsa.locator('.voucher-card')).toHaveCount(4);
