@@ -4,6 +4,8 @@ import { expect, phone, readStorage, startSignedIn, type StandIn } from './fixtu
 
 /** Start-up runs the first-run screen and the sign-in page first; under load that takes a while. */
 export const START_UP_MS = 15_000;
+/** The position fix's progress dialog closes itself after 10 s; a loaded machine adds to that. */
+const POSITION_DIALOG_MS = 20_000;
 
 export const openPage = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { onPage: (name: string) => void }).onPage(n), name);
@@ -19,12 +21,13 @@ export async function expectPage(page: Page, name: string): Promise<void> {
  * stored the scan-label configuration.
  */
 export async function openHome(page: Page, standIn: StandIn, userId: number, home: string, storage: Record<string, string> = {}) {
-  await startSignedIn(page, standIn, userId, storage);
+  // A stored position spares every later page the position fix of a user without one (officer 10).
+  await startSignedIn(page, standIn, userId, { user_lat: '-7.977271', user_long: '112.656242', ...storage });
   await page.goto('/');
   await expectPage(page, home);
   await expect.poll(() => readStorage(page, 'configSettScanReaderAkumulation')).not.toBeNull();
-  // The start-up's position fix shows a progress dialog until the device answers.
-  await expect(page.locator('.swal2-container')).toHaveCount(0, { timeout: START_UP_MS });
+  // The start-up's position fix shows a progress dialog until the device answers (10 s at most).
+  await expect(page.locator('.swal2-container')).toHaveCount(0, { timeout: POSITION_DIALOG_MS });
 }
 
 /** The next camera scan reads `answer`; then `control` is tapped. */
