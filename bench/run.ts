@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
+import { plotFormFirstOpen } from './lokasi-lahan';
+import { fertiliserToResult, librariesAtStart } from './advice';
 import { voucherCatalogue } from './voucher';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -251,6 +253,18 @@ async function main(): Promise<void> {
     console.log(`scanned text to detail-scan shown, above its fixed delays (480 ms): ${label.toFixed(1)} ms (median of 5)`);
     console.log(`scanner first open (decoder and wasm fetched): ${median(firstScans.map((s) => s.ms)).toFixed(0)} ms` +
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
+    // The plot pages' own figure.
+    const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
+    for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));
+    console.log(`plot add form first open (Leaflet, IMask, tiles), above its fixed delays (380 ms): ` +
+      `${median(plotForms.map((open) => open.ms)).toFixed(0)} ms (median of 5); scripts fetched ` +
+      `${median(plotForms.map((open) => open.kib)).toFixed(1)} KiB gzipped; any of them loaded at start: ` +
+      `${plotForms.some((open) => open.loadedAtStart) ? 'YES' : 'no'}`);
+    // Crop advice.
+    const fertiliser = await fertiliserToResult(() => farmerOnHome(browser, url));
+    const atStart = await librariesAtStart(browser, url);
+    console.log(`fertiliser button to detail-dosis-pupuk drawn, above its fixed delays (680 ms): ${median(fertiliser).toFixed(1)} ms (median of 5)`);
+    console.log(`input masks (IMask) in the start JavaScript: ${atStart.imask ? 'YES' : 'no'}; lightbox (PhotoSwipe): ${atStart.lightbox ? 'YES' : 'no'}`);
     console.log(`voucher started to its catalogue shown, above its fixed delays (300 + 1000 ms): ${median(catalogue).toFixed(1)} ms (median of 5)`);
   } finally {
     await browser.close();

@@ -10,6 +10,10 @@ import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
 import * as LokasiLahan from './LokasiLahan';
+import * as Pupuk from './Pupuk';
+import * as KebutuhanBenih from './KebutuhanBenih';
+import * as Pestisida from './Pestisida';
+import * as Kios from './Kios';
 import * as Voucher from './Voucher';
 
 export const controllers = {
@@ -22,5 +26,9 @@ export const controllers = {
   Scan,
   Toolkit,
   LokasiLahan,
+  Pupuk,
+  KebutuhanBenih,
+  Pestisida,
+  Kios,
   Voucher,
 } satisfies ControllerRegistry;

@@ -225,3 +225,104 @@ describe('the region cascade', () => {
     expect(state('input_kelurahan')).toEqual({ value: '', disabled: true });
   });
 });
+
+describe("the plot forms' cascade over the LokasiLahan lists", () => {
+  const PLOT_PLACEHOLDERS = {
+    province: '-Select Province-',
+    regency: '-Select City-',
+    district: '-Select District-',
+    village: '-Select Village-',
+  };
+  const ids = { province: 'lahan_province_id', regency: 'lahan_city_id', district: 'lahan_district_id', village: 'lahan_village_id' };
+
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <select id="lahan_province_id"></select><select id="lahan_city_id"></select>
+      <select id="lahan_district_id"></select><select id="lahan_village_id"></select>`;
+  });
+
+  async function plotForm(): Promise<void> {
+    const { plotRegions } = await import('@app/api/lokasi-lahan');
+    cascade = startRegionCascade({ ids, source: plotRegions, placeholders: PLOT_PLACEHOLDERS, emptyChoice: true, disableEmptied: false });
+    await take('LokasiLahan/getProv').answer(PROVINCES);
+  }
+
+  it('every list leads with its placeholder, and a change above empties every lower list at once, enabled', async () => {
+    await plotForm();
+    expect(shown(ids.province)).toEqual([['', '-Select Province-'], ['35', 'Jawa Timur'], ['33', 'Jawa Tengah']]);
+    expect(state(ids.province)).toEqual({ value: '', disabled: false });
+    expect(state(ids.village)).toEqual({ value: '', disabled: false });
+
+    choose(ids.province, '35');
+    await take('LokasiLahan/getKota', ['province_id', '35']).answer(REGENCIES['35']);
+    expect(state(ids.regency)).toEqual({ value: '', disabled: false });
+    choose(ids.regency, '3507');
+    await take('LokasiLahan/getKecamatan').answer(rows(['350790', 'KECAMATAN SUKAMAJU']));
+    choose(ids.district, '350790');
+    await take('LokasiLahan/getKelurahan').answer(rows(['3507902001', 'DESA SUKAMAJU']));
+    choose(ids.village, '3507902001');
+
+    choose(ids.province, '33');
+    for (const [id, placeholder] of [
+      [ids.regency, '-Select City-'],
+      [ids.district, '-Select District-'],
+      [ids.village, '-Select Village-'],
+    ]) {
+      expect(shown(id)).toEqual([['', placeholder]]);
+      expect(state(id)).toEqual({ value: '', disabled: false });
+    }
+    expect(take('LokasiLahan/getKota').fields).toEqual({ province_id: '33' });
+  });
+
+  it("the record's refills win over a start fill that answers after them", async () => {
+    const { plotRegions } = await import('@app/api/lokasi-lahan');
+    cascade = startRegionCascade({ ids, source: plotRegions, placeholders: PLOT_PLACEHOLDERS, emptyChoice: true, disableEmptied: false });
+    const startFill = take('LokasiLahan/getProv');
+    const refill = cascade.loadProvinces('33');
+    await take('LokasiLahan/getProv').answer(PROVINCES);
+    await refill;
+    await startFill.answer(rows(['35', 'Jawa Timur']));
+    expect(state(ids.province).value).toBe('33');
+    expect(shown(ids.province)).toHaveLength(3);
+  });
+});
+
+describe('a cascade of three lists on other server calls (the district search)', () => {
+  const SEARCH_MARKUP = `
+    <div class="input-style"><select id="input_provinsi"></select></div>
+    <div class="input-style d-none"><select id="input_kota"></select></div>
+    <div class="input-style d-none"><select id="input_kecamatan"></select></div>`;
+  const hidden = (id: string) => list(id).closest('.input-style')?.classList.contains('d-none');
+
+  async function districtSearch(): Promise<void> {
+    document.body.innerHTML = SEARCH_MARKUP;
+    const { DISTRICT_SEARCH } = await import('../../www/assets/page/advice/district-search');
+    cascade = startRegionCascade(DISTRICT_SEARCH);
+    await take('RekomendasiProduk/getProv').answer(PROVINCES);
+  }
+
+  it('asks its own paths, heads each list with its placeholder and shows a list once the one above has a choice', async () => {
+    await districtSearch();
+    expect(shown('input_provinsi')).toEqual([['', '-Select Province-'], ['35', 'Jawa Timur'], ['33', 'Jawa Tengah']]);
+    expect([hidden('input_kota'), hidden('input_kecamatan')]).toEqual([true, true]);
+
+    choose('input_provinsi', '35');
+    expect(hidden('input_kota')).toBe(false);
+    await take('RekomendasiProduk/getKota', ['province_id', '35']).answer(REGENCIES['35']);
+    expect(shown('input_kota')).toEqual([['', '-Select City-'], ['3573', 'Kota Malang'], ['3507', 'Kab. Malang']]);
+    expect(hidden('input_kecamatan')).toBe(true);
+
+    choose('input_kota', '3507');
+    await take('RekomendasiProduk/getKecamatan', ['kota_id', '3507']).answer(rows(['350724', 'Singosari']));
+    expect(shown('input_kecamatan')).toEqual([['', '-Select District-'], ['350724', 'Singosari']]);
+    choose('input_kecamatan', '350724');
+    expect(pending).toEqual([]);
+
+    // Another province empties the districts to their single placeholder, still shown.
+    choose('input_provinsi', '33');
+    expect(shown('input_kecamatan')).toEqual([['', '-Select District-']]);
+    expect(hidden('input_kecamatan')).toBe(false);
+    await take('RekomendasiProduk/getKota', ['province_id', '33']).answer(REGENCIES['33']);
+    expect(state('input_kota').value).toBe('');
+  });
+});

@@ -10,10 +10,10 @@ import { BadInput, readFields, readPaging } from '../../http/validate';
 import { requireFarmer, requireOwn, requireOwnRecord } from './access';
 import { datedSteps, type TemplateStep } from './rules';
 
-/** Every seed variety, by name (option list). */
+/** Every seed variety, in catalogue order (option list). */
 export function getVarietas(ctx: HandlerContext) {
   requireSession(ctx);
-  return optionList(prepared(ctx.db, 'SELECT varietas_id, varietas_name FROM varietas ORDER BY varietas_name, varietas_id').all());
+  return optionList(prepared(ctx.db, 'SELECT varietas_id, varietas_name FROM varietas ORDER BY varietas_id').all());
 }
 
 /** The varieties recommended for the regency of the farmer's plot, with their pictures. */

@@ -1,6 +1,7 @@
 // One step of a planting: reading it (with whether it may be completed today) and completing it,
 // the harvest step recording the planting's harvest.
 import type Database from 'better-sqlite3';
+import { parseEn } from '../../../www/assets/scripts/helper/numbers';
 import { prepared } from '../../db/statements';
 import type { HandlerContext } from '../../http/context';
 import { fail, ok } from '../../http/replies';
@@ -48,13 +49,11 @@ export function readJadwal(ctx: HandlerContext) {
   return ok({ ...members, is_ready: readyToday(step) ? 1 : 0, is_panen: fase_detail_is_panen });
 }
 
-/** A harvest quantity as the currency mask writes it ("1,500.00", "0.00", "250"), in kg. */
-const HARVEST_QUANTITY = /^\d{1,3}(,\d{3})*(\.\d{1,2})?$|^\d+(\.\d{1,2})?$/;
-
+/** A harvest quantity in kg as the currency mask writes it ("1,500.00"), read by the app's own rule. */
 function readHarvest(text: string | undefined): number {
-  const value = (text ?? '').trim();
-  if (!HARVEST_QUANTITY.test(value)) throw new BadInput('Jumlah panen tidak valid.');
-  return Number(value.replaceAll(',', ''));
+  const quantity = parseEn(text ?? '');
+  if (quantity === null || quantity < 0) throw new BadInput('Jumlah panen tidak valid.');
+  return quantity;
 }
 
 /**

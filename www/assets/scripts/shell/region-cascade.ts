@@ -1,18 +1,39 @@
-// The four chained region lists (province, regency, district, village) of the registration
-// sheet and the profile forms. Each lower list offers the regions of the one chosen above it; a
-// change above empties and disables what lies below.
+// The chained region lists (province, regency, district, village) of the registration sheet, the
+// profile forms, the plot forms and the variety recommendation's district search. Each lower list
+// offers the regions of the one chosen above it; a change above empties what lies below (and, on
+// the sign-in forms, disables it). A cascade without a select for a level stops above it.
 import type { PageScope } from '@kit/page-scope';
 import { getKecamatan, getKelurahan, getKota, getProv, type RegionFill } from '../api/login';
 import { isNull } from '../helper/format';
+import { dropFills, fillLatest } from './select-fill';
 
 export type RegionLevel = 'province' | 'regency' | 'district' | 'village';
 type LowerLevel = Exclude<RegionLevel, 'province'>;
 
+/** The four option-list calls of one controller's region tree. */
+export interface RegionSource {
+  getProv(fill: RegionFill): Promise<void>;
+  getKota(fields: { province_id: string }, fill: RegionFill): Promise<void>;
+  getKecamatan(fields: { kota_id: string }, fill: RegionFill): Promise<void>;
+  getKelurahan(fields: { kecamatan_id: string }, fill: RegionFill): Promise<void>;
+}
+
 export interface RegionCascadeOptions {
   /** Ids of the four selects. */
   ids: Record<RegionLevel, string>;
-  /** The single choice of a lower list that has nothing to offer. */
-  placeholders: Record<LowerLevel, string>;
+  /** Where the lists come from. @default the `Login` controller's tree */
+  source: RegionSource;
+  /**
+   * The single choice of a lower list that has nothing to offer; with `emptyChoice`, also the
+   * first choice of every list (the province's included).
+   */
+  placeholders: Record<LowerLevel, string> & Partial<Record<'province', string>>;
+  /** Every list starts with an empty-valued choice showing its placeholder. @default false */
+  emptyChoice: boolean;
+  /** A lower list that was emptied is disabled until its parent is chosen. @default true */
+  disableEmptied: boolean;
+  /** A lower list's `.input-style` block shows once the list above it has a choice. @default false */
+  revealOnChoice: boolean;
   /**
    * Ids to show as chosen once the lists arrive (a profile form's stored region). The lower lists
    * load at the start only when regency, district and village are all given.
@@ -24,9 +45,15 @@ export interface RegionCascadeOptions {
   filledClass: string;
 }
 
+const LOGIN_REGIONS: RegionSource = { getProv, getKota, getKecamatan, getKelurahan };
+
 export const REGION_CASCADE_DEFAULTS: RegionCascadeOptions = {
   ids: { province: 'input_provinsi', regency: 'input_kota', district: 'input_kecamatan', village: 'input_kelurahan' },
+  source: LOGIN_REGIONS,
   placeholders: { regency: 'Pilih Kota', district: 'Pilih Kecamatan', village: 'Pilih Kelurahan' },
+  emptyChoice: false,
+  disableEmptied: true,
+  revealOnChoice: false,
   preselect: {},
   scope: null,
   filledClass: 'input-style-filled',
@@ -50,17 +77,18 @@ const BELOW: Record<RegionLevel, LowerLevel | null> = {
   village: null,
 };
 
-const LOADERS: Record<RegionLevel, (parentId: string, fill: RegionFill) => Promise<void>> = {
-  province: (_parentId, fill) => getProv(fill),
-  regency: (parentId, fill) => getKota({ province_id: parentId }, fill),
-  district: (parentId, fill) => getKecamatan({ kota_id: parentId }, fill),
-  village: (parentId, fill) => getKelurahan({ kecamatan_id: parentId }, fill),
-};
-
-// A list reply is filled into a hidden select first and moved over only while it is still the
-// list's latest load: a reply for a parent that is no longer chosen must never show.
-const UNFILLED = '\u0000unfilled';
-let scratchCount = 0;
+function loaderOf(source: RegionSource, level: RegionLevel): (parentId: string, fill: RegionFill) => Promise<void> {
+  switch (level) {
+    case 'province':
+      return (_parentId, fill) => source.getProv(fill);
+    case 'regency':
+      return (parentId, fill) => source.getKota({ province_id: parentId }, fill);
+    case 'district':
+      return (parentId, fill) => source.getKecamatan({ kota_id: parentId }, fill);
+    case 'village':
+      return (parentId, fill) => source.getKelurahan({ kecamatan_id: parentId }, fill);
+  }
+}
 
 function option(text: string, value: string): HTMLOptionElement {
   const element = document.createElement('option');
@@ -69,20 +97,8 @@ function option(text: string, value: string): HTMLOptionElement {
   return element;
 }
 
-function scratchSelect(): HTMLSelectElement {
-  const select = document.createElement('select');
-  select.id = `region-cascade-load-${++scratchCount}`;
-  select.hidden = true;
-  select.setAttribute('aria-hidden', 'true');
-  select.append(option('', UNFILLED));
-  document.body.append(select);
-  return select;
-}
-
 export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}): RegionCascade {
   const settings: RegionCascadeOptions = { ...REGION_CASCADE_DEFAULTS, ...options };
-  // Every load and every reset of a list starts a new generation; older replies are dropped.
-  const generation: Record<RegionLevel, number> = { province: 0, regency: 0, district: 0, village: 0 };
   const listOf = (level: RegionLevel): HTMLSelectElement | null => {
     const element = document.getElementById(settings.ids[level]);
     return element instanceof HTMLSelectElement ? element : null;
@@ -93,11 +109,12 @@ export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}):
   }
 
   function reset(level: LowerLevel): void {
-    generation[level] += 1;
     const select = listOf(level);
     if (!select) return;
+    // A reply for the parent chosen before must never show.
+    dropFills(select);
     showPlaceholder(level, select);
-    select.disabled = true;
+    select.disabled = settings.disableEmptied;
   }
 
   async function load(level: RegionLevel, parentId: string, selected?: string | null): Promise<void> {
@@ -110,25 +127,20 @@ export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}):
       }
       select.disabled = false;
       showPlaceholder(level, select);
+      if (settings.revealOnChoice) select.closest('.input-style')?.classList.remove('d-none');
     }
-    const mine = ++generation[level];
-    const scratch = scratchSelect();
-    try {
-      await LOADERS[level](parentId, {
-        el: scratch.id,
-        withNull: false,
+    const landed = await fillLatest(select, (scratchId) =>
+      loaderOf(settings.source, level)(parentId, {
+        el: scratchId,
+        withNull: settings.emptyChoice,
+        placeholder: settings.placeholders[level] ?? '',
         selectedField: isNull(selected) ? undefined : String(selected),
-      });
-      const filled = !Array.from(scratch.options).some((option) => option.value === UNFILLED);
-      if (!filled || mine !== generation[level] || !select.isConnected) return;
-      const chosen = scratch.value;
-      const rows = Array.from(scratch.options);
-      if (rows.length === 0 && level !== 'province') showPlaceholder(level, select);
-      else select.replaceChildren(...rows);
-      select.value = chosen;
-    } finally {
-      scratch.remove();
-    }
+      }),
+    );
+    if (!landed) return;
+    if (landed.options.length === 0 && level !== 'province') showPlaceholder(level, select);
+    else select.replaceChildren(...landed.options);
+    select.value = landed.value;
   }
 
   function onChange(level: RegionLevel): void {
