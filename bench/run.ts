@@ -11,6 +11,7 @@ import { plotFormFirstOpen } from './lokasi-lahan';
 import { fertiliserToResult, librariesAtStart } from './advice';
 import { describeLoad, serverUnderLoad } from './server';
 import { nearbyBenchmarks } from './nearby';
+import { voucherCatalogue } from './voucher';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -238,6 +239,9 @@ async function main(): Promise<void> {
     const label = await scanToLabel(browser, url);
     const firstScans: Array<{ ms: number; loadedWithApp: boolean }> = [];
     for (let i = 0; i < 5; i++) firstScans.push(await scannerFirstOpen(url));
+    const cataloguePage = await farmerOnHome(browser, url);
+    const catalogue = await voucherCatalogue(cataloguePage, 5);
+    await cataloguePage.context().close();
     const opens: Array<{ ms: number; wasmAfterOpen: boolean }> = [];
     for (let i = 0; i < RUNS; i++) opens.push(await databaseFirstOpen(browser, url));
     console.log(`start JavaScript, gzipped: ${(js / 1024).toFixed(1)} KiB (target <= 100 KiB): ` +
@@ -270,6 +274,7 @@ async function main(): Promise<void> {
     console.log(`input masks (IMask) in the start JavaScript: ${atStart.imask ? 'YES' : 'no'}; lightbox (PhotoSwipe): ${atStart.lightbox ? 'YES' : 'no'}`);
     // The nearby pages.
     for (const line of await nearbyBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
+    console.log(`voucher started to its catalogue shown, above its fixed delays (300 + 1000 ms): ${median(catalogue).toFixed(1)} ms (median of 5)`);
   } finally {
     await browser.close();
     await server.close();

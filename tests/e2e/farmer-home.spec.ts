@@ -113,6 +113,10 @@ test.describe('farmer home', () => {
     await page.locator('#main-poin').click();
     await expect.poll(() => routes()).toContain('voucher');
     expect(await readStorage(page, 'from_page')).toBeNull();
+    // Without a stored back target the catalogue goes back to the home.
+    await expect(page.locator('#page > .halaman-voucher')).toBeVisible();
+    await page.locator('.page-title .voucher-back').click();
+    await expect(page.locator('#page > .halaman-main')).toBeVisible();
     await page.locator('#main-avatar').click();
     await expect(page.locator('#page > .halaman-akun')).toBeVisible();
     for (const [tile, name] of [['List Kios', 'list-kios'], ['List Trader', 'list-trader']]) {
