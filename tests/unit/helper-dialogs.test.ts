@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Swal from 'sweetalert2';
 import DOMPurify from 'dompurify';
-import { confirm, currentDialog, showMessage, showProgress } from '@app/helper/dialogs';
+import { confirm, currentDialog, showMessage, showProgress, loadDialogs } from '@app/helper/dialogs';
 import type { ShowMessageOptions } from '@app/helper/types';
 
 // The sanitiser itself misbehaves under happy-dom; here it only has to be the one the markup passes.
@@ -25,6 +25,9 @@ function shown() {
 }
 
 const tapOutside = () => (document.querySelector('.swal2-container') as HTMLElement).click();
+
+// The dialog library is fetched with the first dialog; here it is at hand from the start.
+beforeAll(() => loadDialogs());
 
 beforeEach(() => {
   vi.useFakeTimers();

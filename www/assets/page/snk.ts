@@ -1,6 +1,6 @@
 // The terms box of the first-run screen: the server's terms text, three check boxes that
 // together enable "Setuju", and the acceptance that sets `status_acc_snk`.
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config } from 'dompurify';
 import type { PageContext } from '@kit/pageswap';
 import type { PageScope } from '@kit/page-scope';
 import { showSnk as requestTerms, type SnkReply } from '@app/api/main';
@@ -10,7 +10,7 @@ import { onPage } from '@app/shell/navigation';
 import { slideTo } from './splash';
 
 const CHECK_BOX_IDS = ['syarat_1', 'syarat_2', 'syarat_3'] as const;
-/** Carousel index of the second slide. */
+/** Strip index of the second slide. */
 const SECOND_SLIDE = 1;
 const LOGIN_DELAY = 500;
 
@@ -69,8 +69,12 @@ export function decodeTermsBase64(encoded: unknown): string | null {
   return text.trim() === '' ? null : text;
 }
 
-/** The terms markup made safe to show, as nodes ready for the terms area; null if unreadable. */
-export function sanitizeTerms(html: string): DocumentFragment | null {
+/**
+ * The terms markup made safe to show, as nodes ready for the terms area; null if unreadable.
+ * The sanitiser arrives with the first terms text, not with the app.
+ */
+export async function sanitizeTerms(html: string): Promise<DocumentFragment | null> {
+  const { default: DOMPurify } = await import('dompurify');
   const fragment = DOMPurify.sanitize(html, { ...TERMS_SANITIZE, RETURN_DOM_FRAGMENT: true });
   if (!fragment) return null;
   for (const link of fragment.querySelectorAll<HTMLAnchorElement>('a[href]')) {
@@ -116,10 +120,10 @@ export function checkSnk(root: ParentNode = document, scope: PageScope | null = 
   sync();
 }
 
-function termsFrom(reply: SnkReply | null | undefined): DocumentFragment | null {
+async function termsFrom(reply: SnkReply | null | undefined): Promise<DocumentFragment | null> {
   const html = decodeTermsBase64(typeof reply === 'object' && reply !== null ? reply.html : undefined);
   if (html === null) return null;
-  const fragment = sanitizeTerms(html);
+  const fragment = await sanitizeTerms(html);
   if (!fragment) return null;
   // Markup that sanitises down to nothing would leave a blank area; the heading stays instead.
   const hasContent = (fragment.textContent ?? '').trim() !== '' || fragment.querySelector('img') !== null;
@@ -138,12 +142,19 @@ export function showDivSnk(): void {
   };
   void requestTerms({
     success: (reply) => {
-      settle();
-      if (!isLatest()) return;
-      const terms = termsFrom(reply);
-      if (!terms) return;
-      parts.area.replaceChildren(terms);
-      parts.area.scrollTop = 0;
+      if (!isLatest()) {
+        settle();
+        return;
+      }
+      termsFrom(reply)
+        .then((terms) => {
+          if (!terms || !isLatest()) return;
+          parts.area.replaceChildren(terms);
+          parts.area.scrollTop = 0;
+        })
+        // Unshowable terms keep the default heading, as a failed request does.
+        .catch((failure: unknown) => console.error('The terms could not be shown', failure))
+        .finally(settle);
     },
     // A failure keeps the default heading; the boxes and "Setuju" work on.
     error: settle,
@@ -165,7 +176,7 @@ export function hideSnk(): void {
   if (!parts) return;
   parts.box.classList.add('d-none');
   parts.slides.classList.remove('d-none');
-  slideTo(SECOND_SLIDE, 0);
+  slideTo(SECOND_SLIDE, false);
 }
 
 /** "Setuju": asks once more, then stores the acceptance and goes on to the sign-in page. */

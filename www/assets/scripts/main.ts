@@ -8,7 +8,7 @@ import { initKitPage } from '@kit/setup';
 import { app } from '@platform/index';
 import { init_lang } from './setup-lang';
 import { setupListeners } from './setup-fcm';
-import * as snk from '../page/snk';
+import type { PageContext } from '@kit/pageswap';
 import * as splash from '../page/splash';
 import { exposeGlobals } from './global';
 import { renderFooters } from './shell/footer';
@@ -30,7 +30,26 @@ const swap = installNavigation({
   },
 });
 
-exposeGlobals({ showSnk: snk.showSnk, hideSnk: snk.hideSnk, agreeSnk: snk.agreeSnk });
+/** The terms box's code (and its sanitiser) is needed only until the terms are accepted. */
+const loadTerms = () => import('../page/snk');
+
+function termsAction(name: 'showSnk' | 'hideSnk' | 'agreeSnk'): () => void {
+  return () => {
+    loadTerms()
+      .then((terms) => terms[name]())
+      .catch((error: unknown) => console.error(`The terms box failed to load (${name})`, error));
+  };
+}
+
+function startTerms(page: PageContext): void {
+  loadTerms()
+    .then((terms) => {
+      if (page.scope.isActive) terms.start(page);
+    })
+    .catch((error: unknown) => console.error('The terms box failed to load', error));
+}
+
+exposeGlobals({ showSnk: termsAction('showSnk'), hideSnk: termsAction('hideSnk'), agreeSnk: termsAction('agreeSnk') });
 
 app.onReady(init_lang);
 app.onReady(init_first);
@@ -42,7 +61,7 @@ function onDocumentReady(): void {
   if (!page) return;
   renderFooters(page.root);
   splash.start(page);
-  snk.start(page);
+  if (!splash.termsAccepted()) startTerms(page);
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });

@@ -1,7 +1,5 @@
-import Swal, { type SweetAlertIcon, type SweetAlertOptions, type SweetAlertResult } from 'sweetalert2';
-import 'sweetalert2/dist/sweetalert2.min.css';
-import '@fortawesome/fontawesome-free/css/all.min.css';
-import DOMPurify from 'dompurify';
+import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweetalert2';
+import type { DialogEngine } from './dialog-engine';
 import { withDefaults } from './defaults';
 import type {
   ConfirmOptions,
@@ -41,24 +39,40 @@ const SHOW_PROGRESS_DEFAULTS: Required<ShowProgressOptions> = {
   callback: () => undefined,
 };
 
-/**
- * Every dialog of the app; the page layout must not be touched by a dialog. Escape is the
- * hardware back button in a browser, which on a phone never reaches a dialog either.
- */
-const appDialog = Swal.mixin({ heightAuto: false, allowEscapeKey: false });
-
 const ICONS: readonly SweetAlertIcon[] = ['success', 'error', 'warning', 'info', 'question'];
 
 type DialogKind = 'message' | 'confirm' | 'progress' | 'shell';
 
+/** A dialog's options, or a function that makes them once the library is at hand. */
+export type DialogOptions = SweetAlertOptions | ((engine: DialogEngine) => SweetAlertOptions);
+
 interface OpenDialog {
   kind: DialogKind;
+  /** Null until the dialog shows: the library may still be on its way. */
   popup: HTMLElement | null;
   /** Closed through its handle: its flow asked for that and expects no answer. */
   closedByHandle: boolean;
 }
 
 let showing: OpenDialog | null = null;
+let engine: DialogEngine | null = null;
+let engineLoad: Promise<DialogEngine> | null = null;
+
+/**
+ * The dialog library, fetched with the first dialog; every later dialog shows at once. A failed
+ * fetch is tried again by the next dialog.
+ */
+export function loadDialogs(): Promise<DialogEngine> {
+  if (engine) return Promise.resolve(engine);
+  engineLoad ??= import('./dialog-engine').then(
+    (module) => (engine = module.dialogEngine),
+    (failure: unknown) => {
+      engineLoad = null;
+      throw failure;
+    },
+  );
+  return engineLoad;
+}
 
 /** An icon name the dialogs know, or none for anything else. */
 function iconNamed(name: string | undefined): SweetAlertIcon | undefined {
@@ -71,7 +85,12 @@ function howClosed(result: SweetAlertResult): DialogClose {
 }
 
 function isShowing(dialog: OpenDialog): boolean {
-  return showing === dialog && Swal.isVisible() && Swal.getPopup() === dialog.popup;
+  return showing === dialog && dialog.popup !== null && !!engine?.isVisible() && engine.popup() === dialog.popup;
+}
+
+/** Opened, but still waiting for the library to arrive. */
+function isPending(dialog: OpenDialog): boolean {
+  return showing === dialog && dialog.popup === null;
 }
 
 /**
@@ -82,36 +101,52 @@ function isShowing(dialog: OpenDialog): boolean {
  */
 export function openDialog(
   kind: DialogKind,
-  options: SweetAlertOptions,
+  options: DialogOptions,
   onClosed: (result: SweetAlertResult) => void,
 ): DialogHandle {
   const dialog: OpenDialog = { kind, popup: null, closedByHandle: false };
   showing = dialog;
-  const closing = appDialog.fire(options);
-  dialog.popup = Swal.getPopup();
-  void closing.then((result) => {
+  const show = (ready: DialogEngine): void => {
+    // Replaced, or closed through its handle, while the library was on its way.
     if (showing !== dialog) return;
-    showing = null;
-    if (dialog.closedByHandle) return;
-    try {
-      onClosed(result);
-    } catch (failure) {
-      console.error(`The ${kind} dialog callback failed`, failure);
-    }
-  });
+    const closing = ready.fire(typeof options === 'function' ? options(ready) : options);
+    dialog.popup = ready.popup();
+    void closing.then((result) => {
+      if (showing !== dialog) return;
+      showing = null;
+      if (dialog.closedByHandle) return;
+      try {
+        onClosed(result);
+      } catch (failure) {
+        console.error(`The ${kind} dialog callback failed`, failure);
+      }
+    });
+  };
+  if (engine) show(engine);
+  else {
+    loadDialogs().then(show, (failure: unknown) => {
+      if (showing === dialog) showing = null;
+      console.error(`The ${kind} dialog could not be shown`, failure);
+    });
+  }
   return {
     close() {
+      if (isPending(dialog)) {
+        dialog.closedByHandle = true;
+        showing = null;
+        return;
+      }
       if (!isShowing(dialog)) return;
       dialog.closedByHandle = true;
-      Swal.close();
+      engine?.close();
     },
-    isOpen: () => isShowing(dialog),
+    isOpen: () => isShowing(dialog) || isPending(dialog),
   };
 }
 
 /** Which dialog of this module shows now, if any. */
 export function currentDialog(): { kind: DialogKind } | null {
-  return showing && isShowing(showing) ? { kind: showing.kind } : null;
+  return showing && (isShowing(showing) || isPending(showing)) ? { kind: showing.kind } : null;
 }
 
 /** Result dialog: success, error, or the icon that `success` names. */
@@ -142,17 +177,17 @@ export function confirm(options?: ConfirmOptions): DialogHandle {
   const settings = withDefaults(CONFIRM_DEFAULTS, options);
   return openDialog(
     'confirm',
-    {
+    (ready) => ({
       icon: iconNamed(settings.type),
       titleText: settings.title,
       text: settings.message,
       showCancelButton: true,
       // Cancel on the left, confirm on the right.
       reverseButtons: true,
-      confirmButtonText: DOMPurify.sanitize(settings.confirmLabel),
-      cancelButtonText: DOMPurify.sanitize(settings.cancelLabel),
+      confirmButtonText: ready.sanitize(settings.confirmLabel),
+      cancelButtonText: ready.sanitize(settings.cancelLabel),
       allowOutsideClick: settings.allowOutsideClick,
-    },
+    }),
     (result) => (result.isConfirmed ? settings.callback(true) : settings.callback(undefined, howClosed(result))),
   );
 }
@@ -164,18 +199,18 @@ export function showProgress(options?: ShowProgressOptions): DialogHandle {
   const time = Number.isFinite(settings.time) ? Math.max(1, settings.time) : SHOW_PROGRESS_DEFAULTS.time;
   return openDialog(
     'progress',
-    {
+    (ready) => ({
       icon: iconNamed(settings.success),
       titleText: settings.title,
-      html: DOMPurify.sanitize(settings.message),
+      html: ready.sanitize(settings.message),
       showConfirmButton: false,
       timer: time,
       timerProgressBar: settings.progressBar,
       allowOutsideClick: settings.allowOutsideClick,
-      didOpen: () => Swal.showLoading(),
-    },
+      didOpen: () => ready.showLoading(),
+    }),
     (result) => {
-      if (result.dismiss === Swal.DismissReason.timer) settings.callback('timer');
+      if (result.dismiss === 'timer') settings.callback('timer');
     },
   );
 }
