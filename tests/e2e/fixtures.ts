@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from '../../server/app';
+import { SERVICE_STORE } from '../../platform/web-store';
 
 export interface LoggedRequest {
   method: string;
@@ -73,6 +74,33 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
+}
+
+/**
+ * Puts values into the phone services' own store before the app starts (a notice that will
+ * launch it, ...), from a page of the app's origin that runs none of its scripts.
+ */
+export async function seedPhoneStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/list-menu.html');
+  await page.evaluate(
+    ({ where, entries }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(where.dbName, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore(where.storeName);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction(where.storeName, 'readwrite');
+          for (const [key, value] of Object.entries(entries)) transaction.objectStore(where.storeName).put(value, key);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { where: SERVICE_STORE, entries: values },
+  );
 }
 
 export async function readStorage(page: Page, key: string): Promise<string | null> {

@@ -302,10 +302,8 @@ test.describe('the Google road', () => {
   });
 
   test('an account still signed in on the device: signed out, the wait, then the chooser', async ({ page }) => {
-    await openLogin(page, {
-      ...ACCEPTED,
-      __google_last_account: JSON.stringify({ email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' }),
-    });
+    await openLogin(page);
+    await phone(page).control('googleSignIn', 'keepSignedInAccount', 'siti.rahayu@gmail.example', 'Siti Rahayu');
     await page.getByRole('button', { name: 'Klik untuk Login' }).click();
     await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
     expect(await phone(page).control('googleSignIn', 'signOutCount')).toBe(1);

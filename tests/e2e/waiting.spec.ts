@@ -90,15 +90,8 @@ async function representative(browser: Browser, standIn: StandIn) {
   };
 }
 
-/** The app's own keys; the phone stand-ins keep theirs beside them. */
-const appStorage = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((key) => !key.startsWith('__'))
-        .map((key) => [key, localStorage.getItem(key)]),
-    ),
-  );
+/** Everything in the app's storage (the phone stand-ins keep their own store). */
+const appStorage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
 
 test.describe('waiting for acceptance', () => {
   test('accepted by the representative in a second browser: main-kios within about a second, and after a restart', async ({

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoogleSignInError, type GoogleProfile } from '@platform/google-signin/definitions';
 import { WebGoogleSignIn } from '@platform/google-signin/web';
+import { MemoryStore } from './memory-store';
 
 const CLIENT_ID = '730196482205-k4v8q2m9w1x7z3c5b6n0p2r4t6y8u1a3.apps.googleusercontent.com';
-const ACCOUNT_KEY = '__google_last_account';
+const ACCOUNT_KEY = 'googleSignIn.account';
 const TOKEN = 'aGVhZGVy.cGF5bG9hZA.c2lnbmF0dXJl';
 
 const ACCOUNTS = [
@@ -19,6 +20,8 @@ interface StandInGoogle {
 }
 
 let google: StandInGoogle;
+/** The stand-in's own store: a reload of the app makes a new service over the same store. */
+let store = new MemoryStore();
 let fetchMock: ReturnType<typeof vi.fn>;
 
 function json(status: number, body: unknown): Response {
@@ -32,6 +35,7 @@ function tokenRequests(): Array<{ email: string; audience: string }> {
 }
 
 beforeEach(() => {
+  store = new MemoryStore();
   localStorage.clear();
   document.body.replaceChildren();
   google = {
@@ -86,7 +90,7 @@ async function rejection(attempt: Promise<GoogleProfile>): Promise<GoogleSignInE
 }
 
 function service(): WebGoogleSignIn {
-  return new WebGoogleSignIn({ webClientId: CLIENT_ID });
+  return new WebGoogleSignIn({ webClientId: CLIENT_ID, store });
 }
 
 describe('the account chooser', () => {
@@ -114,8 +118,9 @@ describe('the account chooser', () => {
     await expect(attempt).resolves.toEqual({ idToken: TOKEN, email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' });
     expect(tokenRequests()).toEqual([{ email: 'siti.rahayu@gmail.example', audience: CLIENT_ID }]);
     expect(chooser()).toBeNull();
-    expect(signIn.signedInAccount()).toEqual({ email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' });
-    expect(localStorage.getItem(ACCOUNT_KEY)).not.toContain(TOKEN);
+    expect(await signIn.signedInAccount()).toEqual({ email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' });
+    expect(JSON.stringify(store.values.get(ACCOUNT_KEY))).not.toContain(TOKEN);
+    expect(localStorage.length).toBe(0);
   });
 
   it.each<[string, () => void]>([
@@ -129,7 +134,7 @@ describe('the account chooser', () => {
     close();
     expect((await rejection(attempt)).code).toBe('cancelled');
     expect(chooser()).toBeNull();
-    expect(signIn.signedInAccount()).toBeNull();
+    expect(await signIn.signedInAccount()).toBeNull();
     expect(tokenRequests()).toEqual([]);
   });
 
@@ -253,7 +258,7 @@ describe('bad answers of the stand-in', () => {
     await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true));
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('failed');
-    expect(signIn.signedInAccount()).toBeNull();
+    expect(await signIn.signedInAccount()).toBeNull();
   });
 });
 
@@ -277,15 +282,15 @@ describe('silent sign-in', () => {
 
     await signIn.signOut();
     expect(signIn.signedOut).toBe(1);
-    expect(localStorage.getItem(ACCOUNT_KEY)).toBeNull();
+    expect(store.values.has(ACCOUNT_KEY)).toBe(false);
     expect((await rejection(signIn.signInSilently())).code).toBe('sign_in_required');
   });
 
   it('a stored account that cannot be read counts as none and is forgotten', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    localStorage.setItem(ACCOUNT_KEY, '{"email":');
+    store.values.set(ACCOUNT_KEY, '{"email":');
     expect((await rejection(service().signInSilently())).code).toBe('sign_in_required');
-    expect(localStorage.getItem(ACCOUNT_KEY)).toBeNull();
+    expect(store.values.has(ACCOUNT_KEY)).toBe(false);
   });
 
   it('sign-out without a signed-in account resolves', async () => {
@@ -312,7 +317,7 @@ describe('answers scripted by a test', () => {
     signIn.answerNext({ kind: 'account', email: 'andi.pratama@gmail.example' });
     await expect(signIn.signIn()).resolves.toMatchObject({ email: 'andi.pratama@gmail.example', displayName: 'Andi Pratama' });
     expect(signIn.chooserShows).toBe(0);
-    expect(signIn.signedInAccount()?.email).toBe('andi.pratama@gmail.example');
+    expect((await signIn.signedInAccount())?.email).toBe('andi.pratama@gmail.example');
   });
 
   it('an account the stand-in does not know fails with its message', async () => {

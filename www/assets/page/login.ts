@@ -1,7 +1,7 @@
 // The sign-in script serves four pages: the sign-in page, the two code pages and the waiting
-// page. Its start tells them apart by their page markers (the new-password page shares the
-// forgotten-password marker; its branch tells the two apart by the page's name), and loads only
-// the branch of the page shown.
+// page. It tells them apart by their page markers (the new-password page shares the
+// forgotten-password marker; its branch tells the two apart by the page's name), and loads
+// only the branch of the page being shown, before the page goes in.
 import type { PageContext } from '@kit/pageswap';
 
 interface Branch {
@@ -15,13 +15,30 @@ const BRANCHES: Array<[marker: string, load: () => Promise<Branch>]> = [
   ['halaman-waiting-acc', () => import('./login/waiting')],
 ];
 
+const loaded = new Map<string, Branch>();
+
+function branchOf(content: Element): [marker: string, load: () => Promise<Branch>] | undefined {
+  return BRANCHES.find(([marker]) => content.querySelector(`.${marker}`));
+}
+
+/** Loads the branch whose marker the coming page carries. */
+export async function prepare(content: Element): Promise<void> {
+  const branch = branchOf(content);
+  if (branch && !loaded.has(branch[0])) loaded.set(branch[0], await branch[1]());
+}
+
 export function start(page: PageContext): void {
-  const branch = BRANCHES.find(([marker]) => page.root.querySelector(`.${marker}`));
+  const branch = branchOf(page.root);
   if (!branch) return;
-  branch[1]()
-    .then((module) => {
-      // The page may have been left while its code was on the way.
-      if (page.scope.isActive) module.start(page);
+  const ready = loaded.get(branch[0]);
+  if (ready) {
+    ready.start(page);
+    return;
+  }
+  // Shown without the page swap's preparation: the branch follows as soon as it is in.
+  void prepare(page.root)
+    .then(() => {
+      if (page.scope.isActive) loaded.get(branch[0])?.start(page);
     })
     .catch((error: unknown) => console.error(`The ${branch[0]} page failed to start`, error));
 }

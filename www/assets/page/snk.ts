@@ -211,12 +211,4 @@ export function start(page: PageContext): void {
   // A reload may bring back ticked boxes; the terms box always starts unticked.
   for (const box of checkBoxes(page.root)) box.checked = false;
   checkSnk(page.root, page.scope);
-
-  const bind = (selector: string, handler: () => void): void => {
-    const control = page.root.querySelector<HTMLElement>(selector);
-    if (control) page.scope.listen(control, 'click', handler);
-  };
-  bind('#btn-show-snk', showSnk);
-  bind('#btnBackSnk', hideSnk);
-  bind('#btnAgree', agreeSnk);
 }

@@ -8,9 +8,8 @@ import { initKitPage } from '@kit/setup';
 import { app } from '@platform/index';
 import { init_lang } from './setup-lang';
 import { setupListeners } from './setup-fcm';
-import type { PageContext } from '@kit/pageswap';
-import * as splash from '../page/splash';
-import { exposeGlobals } from './global';
+import './global';
+import * as firstRun from '../page/first-run';
 import { renderFooters } from './shell/footer';
 import { installNavigation } from './shell/navigation';
 import { init_first, init_global } from './shell/startup';
@@ -30,27 +29,6 @@ const swap = installNavigation({
   },
 });
 
-/** The terms box's code (and its sanitiser) is needed only until the terms are accepted. */
-const loadTerms = () => import('../page/snk');
-
-function termsAction(name: 'showSnk' | 'hideSnk' | 'agreeSnk'): () => void {
-  return () => {
-    loadTerms()
-      .then((terms) => terms[name]())
-      .catch((error: unknown) => console.error(`The terms box failed to load (${name})`, error));
-  };
-}
-
-function startTerms(page: PageContext): void {
-  loadTerms()
-    .then((terms) => {
-      if (page.scope.isActive) terms.start(page);
-    })
-    .catch((error: unknown) => console.error('The terms box failed to load', error));
-}
-
-exposeGlobals({ showSnk: termsAction('showSnk'), hideSnk: termsAction('hideSnk'), agreeSnk: termsAction('agreeSnk') });
-
 app.onReady(init_lang);
 app.onReady(init_first);
 app.onReady(setupListeners);
@@ -60,8 +38,7 @@ function onDocumentReady(): void {
   const page = swap.adopt('index');
   if (!page) return;
   renderFooters(page.root);
-  splash.start(page);
-  if (!splash.termsAccepted()) startTerms(page);
+  firstRun.start(page);
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });
