@@ -11,6 +11,10 @@ function chromiumPath(): string {
   }
 }
 
+// The stand-ins run in the test workers: in a zone other than the phones' (Asia/Jakarta), so
+// that the server's times are shown not to depend on the machine's zone.
+process.env.TZ = 'UTC';
+
 // Each run writes its own results folder, so runs side by side do not clear each other's.
 process.env.PW_RUN_ID ??= String(Date.now());
 

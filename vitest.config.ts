@@ -12,5 +12,7 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    // Not the firm's zone: the stand-in's times must not depend on the machine's.
+    env: { TZ: 'UTC' },
   },
 });

@@ -83,6 +83,24 @@ test.describe('lists', () => {
     expect(new Set(limits)).toEqual(new Set(['50']));
   });
 
+  test('a request made a minute ago shows the phone\'s time of a minute ago, though the server runs on UTC', async ({
+    page,
+    standIn,
+  }) => {
+    expect(process.env.TZ).toBe('UTC');
+    // Jakarta keeps UTC+7 all year; "DD-MM-YYYY HH:mm" as the card writes it.
+    const shown = (ms: number) => {
+      const [date, time] = new Date(ms + 7 * 3600_000).toISOString().split('T');
+      return `${date.split('-').reverse().join('-')} ${time.slice(0, 5)}`;
+    };
+    const before = Date.now() - 60_000;
+    await setWaitingRequests(standIn, 1);
+    const after = Date.now() - 60_000;
+    await openRequests(page, standIn);
+    const time = await waitingCards(page).first().locator('.req-login-time').textContent();
+    expect([shown(before), shown(after)]).toContain(time);
+  });
+
   test('a kiosk\'s card and a trader\'s card', async ({ page, standIn }) => {
     // From the representative's partners in turn: two kiosks, then the trader.
     await setWaitingRequests(standIn, 3);
