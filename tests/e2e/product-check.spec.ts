@@ -109,6 +109,21 @@ test.describe('a genuine label', () => {
     await sheet.getByRole('button', { name: /check/i }).click();
     await expect(sheet.locator('.fv-message')).toHaveCount(2);
     expect(await standIn.requests('Scan/commercial')).toEqual([]);
+    // Each message in the error colour right under its field, the field outlined and marked.
+    for (const id of ['input_no_batch', 'input_no_pouch']) {
+      const field = sheet.locator(`#${id}`);
+      const message = field.locator('xpath=following-sibling::*[contains(@class, "fv-message")]');
+      await expect(message).toHaveText('Kolom ini wajib diisi');
+      await expect(message).toHaveCSS('color', 'rgb(192, 57, 43)');
+      await expect(field).toHaveClass(/is-invalid/);
+      await expect(field).toHaveCSS('border-top-color', 'rgb(192, 57, 43)');
+      const mark = sheet.locator(`#${id} ~ em .fa-exclamation-triangle`);
+      await expect(mark).toBeVisible();
+      const [fieldBox, markBox, messageBox] = await Promise.all([field.boundingBox(), mark.boundingBox(), message.boundingBox()]);
+      expect(markBox!.y).toBeGreaterThan(fieldBox!.y);
+      expect(markBox!.y + markBox!.height).toBeLessThan(fieldBox!.y + fieldBox!.height);
+      expect(messageBox!.y).toBeGreaterThanOrEqual(fieldBox!.y + fieldBox!.height);
+    }
 
     await sheet.locator('#input_no_batch').fill('0042');
     await sheet.locator('#input_no_pouch').fill('000123');
