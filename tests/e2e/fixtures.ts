@@ -149,6 +149,16 @@ export function phone(page: Page) {
   };
 }
 
+/**
+ * Resolves once every timer of the page of at most `ms` that was set before this call has run:
+ * a page timer of `ms` set now fires after all of them, since a browser keeps timers of equal or
+ * shorter length in the order they were set. This waits on the app's own timers, not on the
+ * wall clock, so a busy machine cannot make it too short. (With a held clock, use runFor.)
+ */
+export async function afterPageTimers(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
+}
+
 /** Fakes the page's clock and holds it: timers run only through `page.clock.runFor`. */
 export async function holdClock(page: Page, at = new Date('2026-12-26T08:00:00+07:00')): Promise<void> {
   await page.clock.install({ time: at });

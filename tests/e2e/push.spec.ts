@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, phone, recordRouteLinks, seedPhoneStore, seedStorage, servePage, test } from './fixtures';
+import { afterPageTimers, expect, holdClock, phone, recordRouteLinks, seedPhoneStore, seedStorage, servePage, test } from './fixtures';
 
 const salesRep = {
   status_acc_snk: '1',
@@ -60,7 +60,7 @@ test('a notice for a farmer offers "Tutup" only, which hides the card', async ({
   await expect(card.locator('.notice-card-title')).toHaveText('Notifikasi');
   await expect(card.locator('button')).toHaveText(['Tutup']);
   // "Tutup" is bound 300 ms after the card shows.
-  await page.waitForTimeout(350);
+  await afterPageTimers(page, 300);
   await card.locator('.notice-card-close').click();
   await expect(card).toHaveCount(0);
 });

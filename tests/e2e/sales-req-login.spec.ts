@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, phone, recordRouteLinks, seedStorage, signInAs, test, type PasswordAccount, type StandIn } from './fixtures';
+import { afterPageTimers, expect, type PasswordAccount, phone, recordRouteLinks, seedStorage, signInAs, type StandIn, test } from './fixtures';
 
 const HENDRA: PasswordAccount = { email: 'hendra.gunawan@bruvalon.example', password: 'Sales#2026', as: 'sales' };
 /** A representative without any partner's request. */
@@ -206,7 +206,7 @@ test.describe('decisions', () => {
     await card.locator('.req-login-accept').click();
     await answer(page, `Apakah Anda ingin menyetujui permintaan login "${name}" ?`, 'Yes');
     await expect(page.locator('#kv-block-window')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, 300);
     await expect(waitingCards(page)).toHaveCount(2);
     await expect(page.locator('.swal2-popup')).toHaveCount(0);
     expect(await standIn.requests('ReqLogin/riwayatWaitingExist')).toHaveLength(1);
