@@ -1,9 +1,11 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
 
 const root = fileURLToPath(new URL('./www', import.meta.url));
+/** Documents that go through Vite's HTML pipeline: the entry page and the PDF viewer. */
+const HTML_INPUTS = ['index.html', 'viewer.html'];
 const standIn = process.env.STANDIN_URL ?? 'http://localhost:8080';
 
 function walk(dir: string): string[] {
@@ -15,7 +17,7 @@ function walk(dir: string): string[] {
 
 /**
  * Page files and pictures are fetched by name at run time (the page swap), so they travel
- * into the build as they are; only the entry page goes through Vite's HTML pipeline.
+ * into the build as they are; only the entry page and the viewer go through Vite's HTML pipeline.
  */
 function pageFiles(): Plugin {
   return {
@@ -24,11 +26,44 @@ function pageFiles(): Plugin {
     generateBundle() {
       const files = walk(root).filter((file) => {
         const rel = relative(root, file);
-        if (rel === 'index.html') return false;
+        if (HTML_INPUTS.includes(rel)) return false;
         return rel.endsWith('.html') || rel.startsWith(join('assets', 'images'));
       });
       for (const file of files) {
         this.emitFile({ type: 'asset', fileName: relative(root, file), source: readFileSync(file) });
+      }
+    },
+  };
+}
+
+/** What pdf.js fetches by address on first use: character maps, standard fonts, colour profiles, decoders. */
+const PDFJS_DIR = fileURLToPath(new URL('./node_modules/pdfjs-dist/', import.meta.url));
+const PDFJS_FOLDERS = ['cmaps', 'standard_fonts', 'iccs', 'wasm'];
+const PDFJS_TYPES: Record<string, string> = { '.wasm': 'application/wasm', '.js': 'text/javascript' };
+
+/** Ships pdf.js's data folders under `pdfjs/` of the app, and serves them there in development. */
+function pdfjsFiles(): Plugin {
+  return {
+    name: 'kelvarin-pdfjs-files',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs', (request, response, next) => {
+        const [folder, ...rest] = (request.url ?? '').split('?')[0].split('/').filter((part) => part !== '');
+        const name = rest.join('/');
+        if (!PDFJS_FOLDERS.includes(folder) || name === '' || name.includes('..')) return next();
+        try {
+          const body = readFileSync(join(PDFJS_DIR, folder, name));
+          response.setHeader('content-type', PDFJS_TYPES[extname(name)] ?? 'application/octet-stream');
+          response.end(body);
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const folder of PDFJS_FOLDERS) {
+        for (const file of walk(join(PDFJS_DIR, folder))) {
+          this.emitFile({ type: 'asset', fileName: join('pdfjs', folder, relative(join(PDFJS_DIR, folder), file)), source: readFileSync(file) });
+        }
       }
     },
   };
@@ -47,12 +82,15 @@ export default defineConfig({
       { find: /^sweetalert2$/, replacement: 'sweetalert2/dist/sweetalert2.esm.js' },
     ],
   },
-  plugins: [pageFiles()],
+  plugins: [pageFiles(), pdfjsFiles()],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
     assetsDir: 'build',
+    rollupOptions: {
+      input: Object.fromEntries(HTML_INPUTS.map((file) => [file.replace('.html', ''), join(root, file)])),
+    },
   },
   server: {
     fs: { allow: [fileURLToPath(new URL('.', import.meta.url))] },
@@ -60,6 +98,8 @@ export default defineConfig({
       '/index.php': standIn,
       '/dokumen': standIn,
       '/stand-in': standIn,
+      '/player': standIn,
+      '/tiles': standIn,
     },
   },
 });

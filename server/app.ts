@@ -9,10 +9,12 @@
  *            `{success:false,message:"Internal error"}`, logged; bad fields (http/validate.ts,
  *            `readFields`): 200 `{success:false,message}`.
  *   GET /dokumen/...   files of `dokumenDir` (server/dokumen/)
+ *   GET /tiles/{z}/{x}/{y}.png  map tiles the stand-in draws (tiles.ts)
  *   GET /              the built app of `distDir` (dist/); HTML carries APP_CSP
  *   /stand-in/push/... the phone's push service (push.ts): tokens, notice streams
  *   /stand-in/google/... the stand-in's Google (google.ts): sample accounts, id tokens
  *   /stand-in/outbox   the codes "sent" by e-mail and WhatsApp (outbox.ts), also printed
+ *   GET /player/embed/<id> the stand-in's video player (player.ts): the id as text
  *   /stand-in/test/... test mode only (testing/routes.ts): request log, faults, settings,
  *                      switches; sign-in sessions and login requests (testing/signin-routes.ts);
  *                      the outbox as JSON. Test mode binds to 127.0.0.1 whatever `host` says.
@@ -42,8 +44,10 @@ import { fail } from './http/replies';
 import { SessionStore } from './http/session';
 import { registerStaticFiles } from './http/static';
 import { registerOutboxRoutes } from './outbox';
+import { registerPlayerRoutes } from './player';
 import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_DOKUMEN_DIR } from './paths';
 import { registerPushRoutes } from './push';
+import { registerTileRoutes } from './tiles';
 import { registerTestRoutes } from './testing/routes';
 import { registerSignInTestRoutes } from './testing/signin-routes';
 import { TestState } from './testing/state';
@@ -166,6 +170,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     registerOutboxRoutes(app, db, { testMode: config.testMode, print: level !== 'silent' });
     registerPushRoutes(app, { testMode: config.testMode });
     registerGoogleRoutes(app);
+    registerPlayerRoutes(app);
+    registerTileRoutes(app);
     await registerStaticFiles(app, { distDir: config.distDir, dokumenDir: config.dokumenDir });
 
     await app.listen({ port: config.port, host });

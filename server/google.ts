@@ -32,7 +32,7 @@ export interface GoogleAccount {
   picture?: string;
 }
 
-/** Two registered farmers and one account the app's server does not know (registration). */
+/** Registered farmers and one account the app's server does not know (registration). */
 export const GOOGLE_ACCOUNTS: readonly GoogleAccount[] = [
   {
     sub: '104729385610293847561',
@@ -42,6 +42,8 @@ export const GOOGLE_ACCOUNTS: readonly GoogleAccount[] = [
   },
   { sub: '118273645501928374650', email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' },
   { sub: '109384756120394857612', email: 'andi.pratama@gmail.example', displayName: 'Andi Pratama' },
+  // The farmer of the plot pages' sample data (six plots, one with 25 plantings).
+  { sub: '112093847561029384756', email: 'uji.coba@gmail.example', displayName: 'Uji Coba' },
 ];
 
 export interface VerifiedGoogleAccount {

@@ -10,6 +10,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { TEST_PREFIX } from './testing/routes';
+import { escapeHtml } from './http/html';
 
 export const OUTBOX_PATH = '/stand-in/outbox';
 
@@ -71,12 +72,6 @@ export function sendCode(db: Database.Database, message: Omit<OutboxEntry, 'time
 /** The kept codes, newest first. */
 export function outboxEntries(db: Database.Database): readonly OutboxEntry[] {
   return outboxFor(db).entries;
-}
-
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
 }
 
 function outboxPage(entries: readonly OutboxEntry[]): string {

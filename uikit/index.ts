@@ -26,13 +26,15 @@ export {
 export type { SheetsClosedEvent, SheetsClosedListener } from './sheets';
 export {
   ACCORDION_SLIDE_MS,
+  BOUNCE_IN_DEFAULTS,
   TAB_CHANGE_EVENT,
   activateTab,
+  bounceIn,
   initWidgets,
   isAccordionOpen,
   setAccordionOpen,
 } from './widgets';
-export type { AccordionOptions, TabChangeDetail } from './widgets';
+export type { AccordionOptions, BounceInOptions, TabChangeDetail } from './widgets';
 export { hideKitToast, isKitToastShown, showKitToast } from './toast';
 export type { KitToastOptions, KitToastPosition, KitToastTone } from './toast';
 export { hideLoader, isLoaderShown, showLoader } from './loader';

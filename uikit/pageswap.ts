@@ -1,6 +1,7 @@
 // The page swap: a link inside the page area that targets a page file replaces the page area's
 // content with that file's own page area and starts the new page. The delays are part of the
 // app's contract (leave 180 ms, ready 70 ms, loader hidden 145 ms after the ready step).
+import { closeLightbox } from './lightbox';
 import { hideLoader, showLoader } from './loader';
 import { PageScope } from './page-scope';
 import { closeSheets } from './sheets';
@@ -85,6 +86,7 @@ export class PageSwap {
     if (!area) return false;
     area.classList.add('page-leaving');
     closeSheets();
+    closeLightbox();
     showLoader();
 
     let markup: Element | null;

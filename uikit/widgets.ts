@@ -220,3 +220,45 @@ export function initWidgets(root: ParentNode): void {
   for (const button of within(root, '.accordion-btn[data-accordion]')) initAccordionButton(button);
   for (const input of within<HTMLInputElement>(root, TOGGLE_SELECTOR)) initToggle(input);
 }
+
+// Bounce-in: a floating "+" button that starts hidden drops into place with a few bounces, so the
+// eye finds it. The Web Animations API runs it; without it the button simply shows.
+
+export interface BounceInOptions {
+  /** Number of bounces, the drop in included. @default 3 */
+  times: number;
+  /** Height of the first drop, in px. @default 100 */
+  distance: number;
+  /** Length of the whole animation, in ms. @default 5000 */
+  duration: number;
+}
+
+export const BOUNCE_IN_DEFAULTS: BounceInOptions = { times: 3, distance: 100, duration: 5000 };
+
+/** The key frames: a drop from `distance` above, then bounces of halving height. */
+export function bounceKeyframes(options: Partial<BounceInOptions> = {}): Keyframe[] {
+  const { times, distance } = { ...BOUNCE_IN_DEFAULTS, ...options };
+  const bounces = Math.max(1, Math.floor(times));
+  const steps = 2 * bounces - 1;
+  const frames: Keyframe[] = [{ offset: 0, opacity: 0, transform: `translateY(${-distance}px)`, easing: 'ease-in' }];
+  for (let step = 1; step <= steps; step += 1) {
+    const landing = step % 2 === 1;
+    const height = landing ? 0 : distance / 2 ** (step / 2);
+    frames.push({
+      offset: step / steps,
+      opacity: 1,
+      transform: `translateY(${-height}px)`,
+      easing: landing ? 'ease-out' : 'ease-in',
+    });
+  }
+  return frames;
+}
+
+/** Shows a hidden element (`d-none` or an inline `display: none`) with the bounce-in. */
+export function bounceIn(element: HTMLElement, options: Partial<BounceInOptions> = {}): Animation | null {
+  const settings: BounceInOptions = { ...BOUNCE_IN_DEFAULTS, ...options };
+  element.classList.remove('d-none');
+  if (element.style.display === 'none') element.style.display = '';
+  if (typeof element.animate !== 'function') return null;
+  return element.animate(bounceKeyframes(settings), { duration: settings.duration, fill: 'backwards' });
+}

@@ -166,10 +166,12 @@ export function userRegionOf(villageId: string): UserRegion {
 
 type SeedRow = Record<string, string>;
 
-/** The tree as rows of the four region tables, parents first. */
-export function regionRows(): { provinces: SeedRow[]; regencies: SeedRow[]; districts: SeedRow[]; villages: SeedRow[] } {
+/** A tree as rows of its four region tables, parents first (the sign-in forms' tree by default). */
+export function regionRows(
+  tree: readonly ProvinceSeed[] = REGION_TREE,
+): { provinces: SeedRow[]; regencies: SeedRow[]; districts: SeedRow[]; villages: SeedRow[] } {
   const rows = { provinces: [] as SeedRow[], regencies: [] as SeedRow[], districts: [] as SeedRow[], villages: [] as SeedRow[] };
-  for (const province of REGION_TREE) {
+  for (const province of tree) {
     rows.provinces.push({ province_id: province.id, province_name: province.name });
     for (const regency of province.regencies) {
       rows.regencies.push({ regency_id: regency.id, province_id: province.id, regency_name: regency.name });

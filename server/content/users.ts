@@ -34,7 +34,7 @@ const SALES_PASSWORD = 'Sales#2026';
 
 type Row = Record<string, SqlValue>;
 
-interface UserSeed {
+export interface UserSeed {
   user_id: number;
   user_nama: string;
   user_email: string;
@@ -54,7 +54,7 @@ interface UserSeed {
   user_atasan_id?: number;
 }
 
-function userRow(seed: UserSeed): Row {
+export function userRow(seed: UserSeed): Row {
   return {
     user_id: seed.user_id,
     user_nama: seed.user_nama,

@@ -9,5 +9,16 @@ import * as ReqLogin from './ReqLogin';
 import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
+import * as LokasiLahan from './LokasiLahan';
 
-export const controllers = { Artikel, Login, Main, RekomendasiProduk, ReqLogin, Sales, Scan, Toolkit } satisfies ControllerRegistry;
+export const controllers = {
+  Artikel,
+  Login,
+  Main,
+  RekomendasiProduk,
+  ReqLogin,
+  Sales,
+  Scan,
+  Toolkit,
+  LokasiLahan,
+} satisfies ControllerRegistry;

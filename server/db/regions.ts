@@ -1,5 +1,6 @@
-// The region tree: the option lists of the region cascade, and the check that a chosen
-// province, regency, district and village nest in one another.
+// The region trees: the option lists of the region cascades, and the check that a chosen
+// province, regency, district and village nest in one another. The sign-in forms and the plot
+// forms each keep a tree of their own, in tables of the same columns.
 import type Database from 'better-sqlite3';
 import type { UserRegion } from '../content/regions';
 import { prepared } from './statements';
@@ -11,15 +12,34 @@ export interface RegionOption {
   name: string;
 }
 
-/** Below each level: its table, the parent column, the parent's table and key. */
-const CHILDREN: Record<Exclude<RegionLevel, 'province'>, { table: string; parentKey: string; parentTable: string }> = {
-  regency: { table: 'region_regencies', parentKey: 'province_id', parentTable: 'region_provinces' },
-  district: { table: 'region_districts', parentKey: 'regency_id', parentTable: 'region_regencies' },
-  village: { table: 'region_villages', parentKey: 'district_id', parentTable: 'region_districts' },
+/** The four tables of one region tree. */
+export type RegionTables = Readonly<Record<RegionLevel, string>>;
+
+/** The tree of the registration sheet and the profile forms. */
+export const SIGN_IN_REGIONS: RegionTables = {
+  province: 'region_provinces',
+  regency: 'region_regencies',
+  district: 'region_districts',
+  village: 'region_villages',
 };
 
-export function provinces(db: Database.Database): RegionOption[] {
-  return prepared(db, 'SELECT province_id AS id, province_name AS name FROM region_provinces ORDER BY province_name').all() as RegionOption[];
+/** The plot forms' own tree. */
+export const PLOT_REGIONS: RegionTables = {
+  province: 'lahan_provinces',
+  regency: 'lahan_regencies',
+  district: 'lahan_districts',
+  village: 'lahan_villages',
+};
+
+/** Above each lower level: the parent level, whose key names the parent in the child's table. */
+const PARENT: Record<Exclude<RegionLevel, 'province'>, Exclude<RegionLevel, 'village'>> = {
+  regency: 'province',
+  district: 'regency',
+  village: 'district',
+};
+
+export function provinces(db: Database.Database, tables: RegionTables = SIGN_IN_REGIONS): RegionOption[] {
+  return prepared(db, `SELECT province_id AS id, province_name AS name FROM ${tables.province} ORDER BY province_name`).all() as RegionOption[];
 }
 
 /** The regions directly below a parent, by name; undefined when the parent does not exist. */
@@ -27,9 +47,12 @@ export function childRegions(
   db: Database.Database,
   level: Exclude<RegionLevel, 'province'>,
   parentId: string,
+  tables: RegionTables = SIGN_IN_REGIONS,
 ): RegionOption[] | undefined {
-  const { table, parentKey, parentTable } = CHILDREN[level];
-  if (!prepared(db, `SELECT 1 FROM ${parentTable} WHERE ${parentKey} = ?`).get(parentId)) return undefined;
+  const parent = PARENT[level];
+  const table = tables[level];
+  const parentKey = `${parent}_id`;
+  if (!prepared(db, `SELECT 1 FROM ${tables[parent]} WHERE ${parentKey} = ?`).get(parentId)) return undefined;
   return prepared(
     db,
     `SELECT ${level}_id AS id, ${level}_name AS name FROM ${table} WHERE ${parentKey} = ? ORDER BY ${level}_name`,
@@ -44,14 +67,18 @@ export interface RegionChoice {
 }
 
 /** The names of a chosen region as user-record members, or undefined unless the four nest. */
-export function nestedRegion(db: Database.Database, choice: RegionChoice): UserRegion | undefined {
+export function nestedRegion(
+  db: Database.Database,
+  choice: RegionChoice,
+  tables: RegionTables = SIGN_IN_REGIONS,
+): UserRegion | undefined {
   const row = prepared(
     db,
     'SELECT p.province_id, p.province_name, r.regency_id, r.regency_name, d.district_id, d.district_name, ' +
-      'v.village_id, v.village_name FROM region_villages v ' +
-      'JOIN region_districts d ON d.district_id = v.district_id ' +
-      'JOIN region_regencies r ON r.regency_id = d.regency_id ' +
-      'JOIN region_provinces p ON p.province_id = r.province_id ' +
+      `v.village_id, v.village_name FROM ${tables.village} v ` +
+      `JOIN ${tables.district} d ON d.district_id = v.district_id ` +
+      `JOIN ${tables.regency} r ON r.regency_id = d.regency_id ` +
+      `JOIN ${tables.province} p ON p.province_id = r.province_id ` +
       'WHERE v.village_id = ? AND d.district_id = ? AND r.regency_id = ? AND p.province_id = ?',
   ).get(choice.villageId, choice.districtId, choice.regencyId, choice.provinceId) as Record<string, string> | undefined;
   if (!row) return undefined;

@@ -283,3 +283,116 @@ CREATE TABLE IF NOT EXISTS varietas (
   varietas_kelebihan        TEXT,
   varietas_jumlah_kebutuhan TEXT
 );
+
+-- ==== Land plots and their plantings (controller LokasiLahan) ====
+
+-- Area units of the plot forms, listed in `satuan_luas_urutan` order. The app converts an area
+-- to hectares by the unit's name, so the names are what the app's conversion table expects.
+CREATE TABLE IF NOT EXISTS satuan_luas (
+  satuan_luas_id     INTEGER PRIMARY KEY,
+  satuan_luas_nama   TEXT NOT NULL,
+  satuan_luas_urutan INTEGER NOT NULL
+);
+
+-- The plot forms' own region tree, with the names in capitals as the government lists them:
+-- province > regency > district > village (the same columns as the sign-in forms' tree).
+CREATE TABLE IF NOT EXISTS lahan_provinces (
+  province_id   TEXT PRIMARY KEY,
+  province_name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS lahan_regencies (
+  regency_id   TEXT PRIMARY KEY,
+  province_id  TEXT NOT NULL REFERENCES lahan_provinces (province_id),
+  regency_name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS lahan_districts (
+  district_id   TEXT PRIMARY KEY,
+  regency_id    TEXT NOT NULL REFERENCES lahan_regencies (regency_id),
+  district_name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS lahan_villages (
+  village_id   TEXT PRIMARY KEY,
+  district_id  TEXT NOT NULL REFERENCES lahan_districts (district_id),
+  village_name TEXT NOT NULL
+);
+
+-- A farmer's land plot. Both areas are kept as the form sent them: `lahan_luas_real` in the
+-- plot's own unit, `lahan_luas` in hectares. The colour is six hexadecimal digits without "#".
+CREATE TABLE IF NOT EXISTS lahan (
+  lahan_id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  lahan_farmer_id   INTEGER NOT NULL REFERENCES users (user_id),
+  lahan_nama        TEXT NOT NULL,
+  lahan_satuan_id   INTEGER NOT NULL REFERENCES satuan_luas (satuan_luas_id),
+  lahan_luas_real   TEXT NOT NULL,
+  lahan_luas        TEXT NOT NULL,
+  lahan_province_id TEXT NOT NULL REFERENCES lahan_provinces (province_id),
+  lahan_regency_id  TEXT NOT NULL REFERENCES lahan_regencies (regency_id),
+  lahan_district_id TEXT NOT NULL REFERENCES lahan_districts (district_id),
+  lahan_village_id  TEXT NOT NULL REFERENCES lahan_villages (village_id),
+  lahan_alamat      TEXT NOT NULL,
+  lahan_lat         TEXT NOT NULL,
+  lahan_long        TEXT NOT NULL,
+  lahan_color       TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS lahan_by_farmer ON lahan (lahan_farmer_id, lahan_id);
+
+-- The schedule every new planting copies: each step's window in days after the planting date,
+-- its kind (1 fertilising, 2 weeding, 3 pest control, others plain) and its fertiliser need as
+-- JSON of one object (fertiliser name -> kg), or ''. One step is the harvest.
+CREATE TABLE IF NOT EXISTS fase_detail (
+  fase_detail_id       INTEGER PRIMARY KEY,
+  fase_detail_nama     TEXT NOT NULL,
+  fase_detail_type     INTEGER NOT NULL,
+  fase_detail_day_from INTEGER NOT NULL,
+  fase_detail_day_to   INTEGER NOT NULL,
+  fase_detail_pupuk    TEXT NOT NULL DEFAULT '',
+  fase_detail_is_panen INTEGER NOT NULL DEFAULT 0 CHECK (fase_detail_is_panen IN (0, 1))
+);
+
+-- A planting of one variety on a plot. Dates are "YYYY-MM-DD"; the harvest date and quantity (kg)
+-- stay NULL until the harvest step is completed. Deleting the plot deletes its plantings.
+CREATE TABLE IF NOT EXISTS petani_tanam (
+  petani_tanam_id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  petani_tanam_farmer_id   INTEGER NOT NULL REFERENCES users (user_id),
+  petani_tanam_lahan_id    INTEGER NOT NULL REFERENCES lahan (lahan_id) ON DELETE CASCADE,
+  petani_tanam_varietas_id INTEGER NOT NULL REFERENCES varietas (varietas_id),
+  petani_tanam_date        TEXT NOT NULL,
+  petani_tanam_panen_date  TEXT,
+  petani_tanam_panen_qty   REAL,
+  petani_tanam_is_panen    INTEGER NOT NULL DEFAULT 0 CHECK (petani_tanam_is_panen IN (0, 1))
+);
+CREATE INDEX IF NOT EXISTS petani_tanam_by_lahan ON petani_tanam (petani_tanam_lahan_id, petani_tanam_id);
+
+-- One dated step of a planting, copied from fase_detail. `pt_detail_is_open` 1 while still to be
+-- done; once done, the action date, the description and the fertiliser used (JSON of one object
+-- in the order it was entered, or '') are kept.
+CREATE TABLE IF NOT EXISTS petani_tanam_detail (
+  pt_detail_id             INTEGER PRIMARY KEY AUTOINCREMENT,
+  pt_detail_tanam_id       INTEGER NOT NULL REFERENCES petani_tanam (petani_tanam_id) ON DELETE CASCADE,
+  pt_detail_fase_id        INTEGER NOT NULL REFERENCES fase_detail (fase_detail_id),
+  pt_detail_date_from      TEXT NOT NULL,
+  pt_detail_date_to        TEXT NOT NULL,
+  pt_detail_is_open        INTEGER NOT NULL DEFAULT 1 CHECK (pt_detail_is_open IN (0, 1)),
+  pt_detail_data_pupuk     TEXT NOT NULL DEFAULT '',
+  pt_detail_data_pupuk_act TEXT NOT NULL DEFAULT '',
+  pt_detail_date_act       TEXT,
+  pt_detail_desc           TEXT
+);
+CREATE INDEX IF NOT EXISTS petani_tanam_detail_by_tanam ON petani_tanam_detail (pt_detail_tanam_id, pt_detail_id);
+
+-- Varieties recommended for the plots of a regency (the new-planting sheet's cards), in order.
+CREATE TABLE IF NOT EXISTS lahan_rekomendasi_varietas (
+  regency_id  TEXT NOT NULL REFERENCES lahan_regencies (regency_id),
+  varietas_id INTEGER NOT NULL REFERENCES varietas (varietas_id),
+  urutan      INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (regency_id, varietas_id)
+);
+
+-- Seeds per kilogram of a variety, for the seed need of a plot (LokasiLahan/readKeb).
+CREATE TABLE IF NOT EXISTS varietas_benih (
+  varietas_id           INTEGER PRIMARY KEY REFERENCES varietas (varietas_id),
+  varietas_jumlah_benih INTEGER NOT NULL
+);

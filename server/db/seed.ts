@@ -1,6 +1,7 @@
 // Sample data of the stand-in server. It must be deterministic (no clock, no randomness): its
 // fingerprint decides whether an existing database file is still current. Values relative to
-// "today" belong in the handlers, computed when they answer.
+// "today" belong in the handlers, computed when they answer, or are written as a `DayFromToday`,
+// which becomes a date when the database is built.
 import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,14 +16,36 @@ import { SAMPLE_SCAN_LABEL_CONFIG } from '../content/scan-label';
 import { SAMPLE_FARMER_SALES, SAMPLE_KIOSKS, SAMPLE_TRADERS, SAMPLE_USERS } from '../content/users';
 import { SAMPLE_VARIETIES } from '../content/varietas';
 import { CONTENT_DIR } from '../paths';
+import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PLOTS, SAMPLE_SEEDS_PER_KG } from '../content/lahan';
+import { PLOT_REGION_TREE } from '../content/lahan-regions';
+import { SAMPLE_PLANTING_STEPS, SAMPLE_PLANTINGS, SAMPLE_STEP_TEMPLATE } from '../content/tanam';
+import { localDateTime } from '../signin/clock';
 import { SETTING_DEFAULTS } from './settings';
 import { prepared } from './statements';
 
 export type SqlValue = string | number | null;
 
+/** A "YYYY-MM-DD" that many days from the day the database is built (negative: before it). */
+export interface DayFromToday {
+  daysFromToday: number;
+}
+
+export type SeedValue = SqlValue | DayFromToday;
+
 export interface SeedTable {
   table: string;
-  rows: ReadonlyArray<Record<string, SqlValue>>;
+  rows: ReadonlyArray<Record<string, SeedValue>>;
+}
+
+/** The calendar day `days` after the "YYYY-MM-DD" `day`. */
+export function addDays(day: string, days: number): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
+function sqlValue(value: SeedValue, today: string): SqlValue {
+  return typeof value === 'object' && value !== null ? addDays(today, value.daysFromToday) : value;
 }
 
 /** Tables in insert order (a table comes after the tables its rows refer to). */
@@ -70,6 +93,26 @@ export function seedTables(): SeedTable[] {
     { table: 'hama', rows: SAMPLE_HAMA },
     { table: 'artikel', rows: SAMPLE_ARTICLES },
     { table: 'varietas', rows: SAMPLE_VARIETIES },
+    // Land plots and their plantings (LokasiLahan), with their farmers and the plot forms' regions.
+    ...plotSeedTables(),
+  ];
+}
+
+function plotSeedTables(): SeedTable[] {
+  const regions = regionRows(PLOT_REGION_TREE);
+  return [
+    { table: 'users', rows: PLOT_FARMERS },
+    { table: 'satuan_luas', rows: SAMPLE_AREA_UNITS },
+    { table: 'lahan_provinces', rows: regions.provinces },
+    { table: 'lahan_regencies', rows: regions.regencies },
+    { table: 'lahan_districts', rows: regions.districts },
+    { table: 'lahan_villages', rows: regions.villages },
+    { table: 'lahan', rows: SAMPLE_PLOTS },
+    { table: 'lahan_rekomendasi_varietas', rows: SAMPLE_PLOT_RECOMMENDATIONS },
+    { table: 'varietas_benih', rows: SAMPLE_SEEDS_PER_KG },
+    { table: 'fase_detail', rows: SAMPLE_STEP_TEMPLATE },
+    { table: 'petani_tanam', rows: SAMPLE_PLANTINGS },
+    { table: 'petani_tanam_detail', rows: SAMPLE_PLANTING_STEPS },
   ];
 }
 
@@ -80,8 +123,11 @@ function quoted(identifier: string): string {
   return `"${identifier}"`;
 }
 
-/** Inserts every row in one transaction; the column list comes from each row's own members. */
-export function insertSeed(db: Database.Database, tables: readonly SeedTable[]): void {
+/**
+ * Inserts every row in one transaction; the column list comes from each row's own members.
+ * `today` ("YYYY-MM-DD", the server's local day) dates the rows' `DayFromToday` values.
+ */
+export function insertSeed(db: Database.Database, tables: readonly SeedTable[], today = localDateTime().slice(0, 10)): void {
   db.transaction(() => {
     for (const { table, rows } of tables) {
       for (const row of rows) {
@@ -89,7 +135,7 @@ export function insertSeed(db: Database.Database, tables: readonly SeedTable[]):
         const sql =
           `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) ` +
           `VALUES (${columns.map(() => '?').join(', ')})`;
-        prepared(db, sql).run(...columns.map((column) => row[column]));
+        prepared(db, sql).run(...columns.map((column) => sqlValue(row[column], today)));
       }
     }
   })();

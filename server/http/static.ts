@@ -27,7 +27,10 @@ export async function registerStaticFiles(
     reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (request.url.startsWith(DOKUMEN_PREFIX)) reply.header('content-security-policy', DOKUMEN_CSP);
-    else if (type.startsWith('text/html')) reply.header('content-security-policy', APP_CSP);
+    // A page that brings its own policy (the video player) keeps it.
+    else if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', APP_CSP);
+    }
     return payload;
   });
 

@@ -31,7 +31,7 @@ function profileOf(result: SignInResult): Profile {
 }
 
 test.describe('the account chooser', () => {
-  test("shows the stand-in's three accounts; the chosen one's token passes the server's check", async ({ page }) => {
+  test("shows the stand-in's accounts; the chosen one's token passes the server's check", async ({ page }) => {
     await openApp(page);
     const result = startSignIn(page);
 
@@ -41,8 +41,9 @@ test.describe('the account chooser', () => {
       'budi.santoso@gmail.example',
       'siti.rahayu@gmail.example',
       'andi.pratama@gmail.example',
+      'uji.coba@gmail.example',
     ]);
-    await expect(chooser(page).locator('.gsi-chooser-account-name')).toHaveText(['Budi Santoso', 'Siti Rahayu', 'Andi Pratama']);
+    await expect(chooser(page).locator('.gsi-chooser-account-name')).toHaveText(['Budi Santoso', 'Siti Rahayu', 'Andi Pratama', 'Uji Coba']);
     expect(await phone(page).control('googleSignIn', 'chooserShown')).toBe(true);
 
     await accountRow(page, 'Siti Rahayu').click();

@@ -255,6 +255,6 @@ test.describe('waiting for acceptance', () => {
     await openWaitingKiosk(page);
     await expect(page.locator('#sales-name')).toHaveText('<b>Hendra</b>');
     await expect(page.locator('#sales-name b')).toHaveCount(0);
-    await expect(page.locator('#sales-photo')).toHaveAttribute('src', 'assets/images/no-image.svg');
+    await expect(page.locator('#sales-photo')).toHaveAttribute('src', 'assets/images/noimage.png');
   });
 });

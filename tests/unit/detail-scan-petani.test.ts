@@ -4,8 +4,8 @@ import { isSheetOpen } from '@kit/sheets';
 import { isBlocked } from '@app/helper/block';
 import { showMessage } from '@app/helper/dialogs';
 import { settings } from '@app/settings';
+import { DEFAULT_AVATAR } from '@app/helper/assets';
 import {
-  DEFAULT_AVATAR,
   NO_HISTORY_TEXT,
   createPetaniSheet,
   photoAddress,
@@ -20,6 +20,7 @@ describe('a farmer\'s row of the farmers-who-scanned list', () => {
     ['a web address', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
     ['a file name', 'petani 1.jpg', `${settings.baseAssets}user_mobile/petani%201.jpg`],
     ['a name that climbs out', '../../secret.png', DEFAULT_AVATAR],
+    ['a name in a folder', 'thumbs/petani.jpg', DEFAULT_AVATAR],
     ['no photo', '', DEFAULT_AVATAR],
     ['the text "null"', 'null', DEFAULT_AVATAR],
     ['a number', 5, DEFAULT_AVATAR],

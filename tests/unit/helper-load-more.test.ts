@@ -110,16 +110,42 @@ describe('initLoadMore', () => {
     expect(seen.ends).toHaveLength(2);
   });
 
-  it('moves on by one page when two quick taps asked for the same page', async () => {
+  it('asks a page once while it is on its way, and settles both runs with its reply', async () => {
     const pair = pagingPair(50);
     const seen = startPager();
     await settle(300);
-    seen.loadMore?.();
-    seen.loadMore?.();
+    const first = seen.loadMore?.();
+    const second = seen.loadMore?.();
+    expect(second).toBe(first);
     await settle();
     seen.loadMore?.();
     await settle();
-    expect(pair.starts).toEqual([0, 10, 10, 20]);
+    expect(pair.starts).toEqual([0, 10, 20]);
+    expect(seen.pages).toHaveLength(3);
+  });
+
+  it('a run while the first page is still on its way asks nothing more', async () => {
+    let answerFirst: (() => void) | null = null;
+    const pair = pagingPair(50);
+    const fetchStub = vi.mocked(fetch);
+    const plain = fetchStub.getMockImplementation();
+    fetchStub.mockImplementation(async (url, init) => {
+      if (url === URL_MORE && pair.starts.length === 0) await new Promise<void>((resolve) => (answerFirst = resolve));
+      return plain!(url, init as RequestInit);
+    });
+    const pageCalls = () => fetchStub.mock.calls.filter(([url]) => url === URL_MORE).length;
+    const seen = startPager();
+    await settle(300);
+    expect(seen.loadMore).not.toBeNull();
+    void seen.loadMore?.();
+    await settle();
+    expect(pageCalls()).toBe(1);
+    answerFirst!();
+    await settle();
+    expect(pair.starts).toEqual([0]);
+    seen.loadMore?.();
+    await settle();
+    expect(pair.starts).toEqual([0, 10]);
   });
 
   it('binds the control only 300 ms after the count reply', async () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ACCORDION_SLIDE_MS,
   TAB_CHANGE_EVENT,
+  bounceIn,
+  bounceKeyframes,
   initWidgets,
   isAccordionOpen,
   setAccordionOpen,
@@ -157,5 +159,31 @@ describe('toggle switches', () => {
     input.click();
     expect(input.checked).toBe(true);
     expect(input.getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('the bounce-in of a floating "+" button', () => {
+  it('drops from 100 px and bounces three times, landing each time, over 5000 ms', () => {
+    const frames = bounceKeyframes();
+    expect(frames.map((frame) => frame.transform)).toEqual([
+      'translateY(-100px)', 'translateY(0px)', 'translateY(-50px)', 'translateY(0px)', 'translateY(-25px)', 'translateY(0px)',
+    ]);
+    expect(frames.at(-1)?.offset).toBe(1);
+    const button = document.createElement('a');
+    button.className = 'd-none';
+    const animate = vi.fn(() => ({}) as Animation);
+    button.animate = animate;
+    bounceIn(button);
+    expect(button.classList.contains('d-none')).toBe(false);
+    expect(animate).toHaveBeenCalledWith(frames, { duration: 5000, fill: 'backwards' });
+  });
+
+  it('still shows the button where nothing can animate', () => {
+    const button = document.createElement('a');
+    button.style.display = 'none';
+    Object.defineProperty(button, 'animate', { value: undefined });
+    expect(bounceIn(button, { times: 1 })).toBeNull();
+    expect(button.style.display).toBe('');
+    expect(bounceKeyframes({ times: 1 })).toHaveLength(2);
   });
 });

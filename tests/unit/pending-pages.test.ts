@@ -5,7 +5,8 @@ vi.mock('@app/shell/session', () => ({ getSalesInfo: vi.fn() }));
 
 const { latin1Base64 } = await import('../../www/assets/page/login/forgot-password');
 const { requestOutcome } = await import('../../www/assets/page/login/waiting');
-const { salesPhotoUrl, NO_IMAGE } = await import('../../www/assets/page/login/waiting-card');
+const { salesPhotoUrl } = await import('../../www/assets/page/login/waiting-card');
+const { NO_IMAGE } = await import('@app/helper/assets');
 const { elsewhere } = await import('../../www/assets/page/login/code-page');
 const { landingPage } = await import('../../www/assets/page/login/code-confirm');
 

@@ -102,7 +102,7 @@ describe('Google id tokens', () => {
 });
 
 describe('the stand-in Google routes', () => {
-  it('lists the three sample accounts for the chooser', async () => {
+  it('lists the sample accounts for the chooser', async () => {
     const { url } = await startStandIn();
     const reply = await fetch(`${url}${GOOGLE}accounts`);
     expect(reply.status).toBe(200);
@@ -111,6 +111,7 @@ describe('the stand-in Google routes', () => {
       'budi.santoso@gmail.example',
       'siti.rahayu@gmail.example',
       'andi.pratama@gmail.example',
+      'uji.coba@gmail.example',
     ]);
     expect(accounts.every((account) => typeof account.displayName === 'string' && !('sub' in account))).toBe(true);
   });

@@ -1,41 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-// The sanitiser is tested in the browser (first-run.spec.ts): DOMPurify does not work on happy-dom.
-import { checkSnk, decodeTermsBase64 } from '../../www/assets/page/snk';
-
-const base64 = (bytes: Uint8Array | string): string =>
-  Buffer.from(typeof bytes === 'string' ? Buffer.from(bytes, 'utf8') : bytes).toString('base64');
-
-describe('decodeTermsBase64', () => {
-  it('reads the bytes as UTF-8', () => {
-    const terms = '<h1>Syarat – Ketentuan</h1><p>© 2024 PT Bruvalon Indonesia</p>';
-    expect(decodeTermsBase64(base64(terms))).toBe(terms);
-  });
-
-  it('falls back to one byte per character when the bytes are not UTF-8', () => {
-    // 0xE9 and 0xA9 stand alone: valid ISO-8859-1, invalid UTF-8.
-    const latin1 = new Uint8Array([0x43, 0x61, 0x66, 0xe9, 0x20, 0xa9, 0x20, 0x32, 0x30, 0x32, 0x34]);
-    expect(decodeTermsBase64(base64(latin1))).toBe('Café © 2024');
-  });
-
-  it('accepts Base64 wrapped over several lines', () => {
-    const encoded = base64('<p>Persyaratan dan ketentuan aplikasi yang berlaku untuk semua pengguna</p>');
-    const wrapped = encoded.replace(/(.{20})/g, '$1\r\n');
-    expect(decodeTermsBase64(wrapped)).toBe('<p>Persyaratan dan ketentuan aplikasi yang berlaku untuk semua pengguna</p>');
-  });
-
-  it.each([
-    ['text that is not Base64', '<p>Syarat</p>'],
-    ['a length Base64 never has', 'abcde'],
-    ['the empty text', ''],
-    ['only blanks once decoded', base64('  \n ')],
-    ['no value', undefined],
-    ['null', null],
-    ['a number', 42],
-    ['a record', { html: 'PHA+' }],
-  ])('gives null for %s', (_case, value) => {
-    expect(decodeTermsBase64(value)).toBeNull();
-  });
-});
+// The terms text itself goes through richText (rich-text.test.ts, rich-text.spec.ts).
+import { checkSnk } from '../../www/assets/page/snk';
 
 describe('checkSnk', () => {
   let boxes: HTMLInputElement[];

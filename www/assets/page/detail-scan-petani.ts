@@ -7,13 +7,12 @@ import type { PageScope } from '@kit/page-scope';
 import { openSheet } from '@kit/sheets';
 import { historyScanPetani, type PetaniScanRow } from '@app/api/toolkit';
 import { block, unblock } from '@app/helper/block';
-import { bindMoreControl, onPageRows } from '@app/shell/paged-list';
-import { settings } from '@app/settings';
+import { onPageRows, pagedList } from '@app/shell/paged-list';
+import { assetUrl, DEFAULT_AVATAR, showPicture } from '@app/helper/assets';
 import { parseServerTime } from './detail-scan-dates';
 import type { ScanTarget } from './detail-scan-label';
 
 export const PETANI_SHEET_ID = 'menu-petani-scan-pouch';
-export const DEFAULT_AVATAR = 'assets/images/avatars/6s.png';
 export const NO_HISTORY_TEXT = 'No history available.';
 
 const PETANI_SHEET_DEFAULTS = {
@@ -27,17 +26,12 @@ const PETANI_SHEET_DEFAULTS = {
 
 export type PetaniSheetOptions = Partial<typeof PETANI_SHEET_DEFAULTS>;
 
-const WEB_ADDRESS = /^https?:\/\//i;
+/** The farmers' photos of this list lie in the farmers' own folder, not its thumbnails. */
+const FARMER_PHOTO_FOLDER = 'user_mobile/';
 
 /** The photo to show: a web address as it comes, a file name from the assets, else the avatar. */
 export function photoAddress(foto: unknown): string {
-  if (typeof foto !== 'string' || foto.trim() === '' || foto.trim() === 'null') return DEFAULT_AVATAR;
-  const name = foto.trim();
-  if (WEB_ADDRESS.test(name)) return name;
-  const segments = name.split('/').filter((segment) => segment !== '');
-  // A name that climbs out of the photo folder is no photo of ours.
-  if (segments.length === 0 || segments.some((segment) => segment === '.' || segment === '..')) return DEFAULT_AVATAR;
-  return `${settings.baseAssets}user_mobile/${segments.map(encodeURIComponent).join('/')}`;
+  return assetUrl(foto, FARMER_PHOTO_FOLDER, DEFAULT_AVATAR);
 }
 
 /** "DD MMMM YYYY HH:mm" with the month named in the user's language; "-" for no time. */
@@ -71,10 +65,7 @@ export function petaniRow(doc: Document, row: PetaniScanRow, english: boolean): 
   photo.width = 48;
   photo.height = 48;
   photo.loading = 'lazy';
-  photo.addEventListener('error', () => {
-    if (!photo.src.endsWith(DEFAULT_AVATAR)) photo.src = DEFAULT_AVATAR;
-  }, { once: true });
-  photo.src = photoAddress(row.user_foto);
+  showPicture(photo, photoAddress(row.user_foto), DEFAULT_AVATAR);
   const text = doc.createElement('div');
   text.className = 'petani-scan-text';
   const name = doc.createElement('strong');
@@ -107,20 +98,14 @@ export function createPetaniSheet(root: ParentNode, scope: PageScope, options?: 
   const { perPage, rowsSettleMs, english } = { ...PETANI_SHEET_DEFAULTS, ...options };
   const list = root.querySelector<HTMLElement>('#list-petani-scan');
   const more = root.querySelector<HTMLElement>('#btn-more-petani-scan');
-  let opening = 0;
-  let loadNext: (() => void) | null = null;
-
-  bindMoreControl(scope, more, () => loadNext);
+  const paging = pagedList(scope, more);
 
   function open(target: ScanTarget): void {
     if (!list || !more) return;
     const doc = list.ownerDocument;
-    const generation = ++opening;
-    const current = () => generation === opening && scope.isActive;
-    let ended = false;
-    loadNext = null;
+    const run = paging.restart();
+    const current = run.isCurrent;
     list.replaceChildren();
-    more.classList.add('d-none');
     block();
     historyScanPetani(target, {
       perPage,
@@ -135,15 +120,8 @@ export function createPetaniSheet(root: ParentNode, scope: PageScope, options?: 
         list.append(...rows.map((row) => petaniRow(doc, row, english)));
         unblock(rowsSettleMs);
       }),
-      callbackEnd: () => {
-        if (!current()) return;
-        ended = true;
-        loadNext = null;
-        more.classList.add('d-none');
-      },
-      scrollCek: (loadMore) => {
-        if (current() && !ended) loadNext = loadMore;
-      },
+      callbackEnd: run.end,
+      scrollCek: run.bind,
     });
   }
 

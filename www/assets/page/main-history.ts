@@ -8,7 +8,7 @@ import { block, unblock } from '@app/helper/block';
 import { getItem } from '@app/helper/storage';
 import { routeScanResult, showFailedScan } from '@app/shell/checks';
 import { onPage } from '@app/shell/navigation';
-import { bindMoreControl, onPageRows } from '@app/shell/paged-list';
+import { onPageRows, pagedList } from '@app/shell/paged-list';
 import { counterParts, historyCardView, textOrDash, wholeNumber } from './main-rules';
 
 export const HISTORY_PARTS = {
@@ -153,8 +153,6 @@ export function loadTotalScan(page: PageContext): Promise<void> {
   });
 }
 
-let listing = 0;
-
 /** `loadScanHistroyMain`: empties the list and pages through the history; the counters alongside. */
 export function loadScanHistroyMain(page: PageContext, options?: HistoryOptions): void {
   const { perPage, placeholders, rowsSettleMs, cardBindDelay } = { ...HISTORY_DEFAULTS, ...options };
@@ -167,14 +165,10 @@ export function loadScanHistroyMain(page: PageContext, options?: HistoryOptions)
   }
   const doc = list.ownerDocument;
   const language = getItem('user_language');
-  const generation = ++listing;
-  const current = () => generation === listing && scope.isActive;
-  let loadNext: (() => void) | null = null;
-  let ended = false;
+  const run = pagedList(scope, more).restart();
+  const current = run.isCurrent;
 
   list.replaceChildren(...Array.from({ length: placeholders }, () => messageCard(doc, 'scan-history-placeholder')));
-  more.classList.add('d-none');
-  bindMoreControl(scope, more, () => (current() ? loadNext : null));
 
   const appendRows = (rows: ScanHistoryRow[]) => {
     for (const row of rows) {
@@ -209,15 +203,8 @@ export function loadScanHistroyMain(page: PageContext, options?: HistoryOptions)
         unblock();
       }, rowsSettleMs);
     }),
-    callbackEnd: () => {
-      if (!current()) return;
-      ended = true;
-      loadNext = null;
-      more.classList.add('d-none');
-    },
-    scrollCek: (loadMore) => {
-      if (current() && !ended) loadNext = loadMore;
-    },
+    callbackEnd: run.end,
+    scrollCek: run.bind,
   });
   void loadTotalScan(page);
 }

@@ -6,7 +6,8 @@ import { getItem, setItem } from '@app/helper/storage';
 import { bindCheckByNoSheet } from '@app/shell/checks';
 import { LinkLokasi } from '@app/shell/location';
 import { onPage } from '@app/shell/navigation';
-import { NO_IMAGE, photoAddress, pointsFromReply } from './main-rules';
+import { showPicture } from '@app/helper/assets';
+import { photoAddress, pointsFromReply } from './main-rules';
 
 export const HOME_PARTS = {
   name: '#main-user-nama',
@@ -31,12 +32,8 @@ function storedText(key: string): string {
 function showPhoto(root: ParentNode): void {
   const photo = root.querySelector<HTMLImageElement>(HOME_PARTS.photo);
   if (!photo) return;
-  photo.addEventListener('error', () => {
-    if (!photo.src.endsWith(NO_IMAGE)) photo.src = NO_IMAGE;
-  }, { once: true });
   // Without a stored photo the markup's own avatar stays.
-  const address = photoAddress(getItem('user_foto'));
-  if (photo.getAttribute('src') !== address) photo.src = address;
+  showPicture(photo, photoAddress(getItem('user_foto')));
 }
 
 /** `loadMain`: the points from the server; the stored name and photo at once. */

@@ -10,7 +10,8 @@ import type { PageContext } from '@kit/pageswap';
 import { getPromotion, type PromotionRow } from '@app/api/main';
 import { block, unblock } from '@app/helper/block';
 import { detailInfo } from '@app/shell/articles';
-import { bannerAddress, isArticlePromotion, NO_IMAGE } from './main-rules';
+import { showPicture } from '@app/helper/assets';
+import { bannerAddress, isArticlePromotion } from './main-rules';
 
 export const PROMO_PARTS = { box: '#main-promosi', slider: '#main-promosi-slider' } as const;
 
@@ -44,10 +45,7 @@ function slide(doc: Document, row: PromotionRow, scope: PageContext['scope']): H
   picture.className = 'main-promosi-banner';
   picture.alt = '';
   picture.loading = 'lazy';
-  picture.addEventListener('error', () => {
-    if (!picture.src.endsWith(NO_IMAGE)) picture.src = NO_IMAGE;
-  }, { once: true });
-  picture.src = bannerAddress(row.artikel_banner);
+  showPicture(picture, bannerAddress(row.artikel_banner));
   element.append(picture);
   if (isArticlePromotion(row.artikel_is_artikel)) {
     element.classList.add('main-promosi-article');

@@ -1,15 +1,12 @@
 // The farmer home's rules that do not touch the page: how a history row reads, how counters and
-// points are shown, and which picture addresses may be used.
+// points are shown, and where its pictures come from.
 import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 import type { ScanHistoryRow } from '@app/api/main';
 import { convertK } from '@app/helper/format';
-import { settings } from '@app/settings';
+import { assetUrl, DEFAULT_AVATAR, NO_IMAGE, PHOTO_FOLDERS } from '@app/helper/assets';
 import { parseServerTime } from './detail-scan-dates';
 
-export const DEFAULT_AVATAR = 'assets/images/avatars/6s.png';
-export const NO_IMAGE = 'assets/images/noimage.png';
-export const PHOTO_FOLDER = 'user_mobile/thumbs/';
 export const BANNER_FOLDER = 'ArtikelImage/thumbs/';
 const HISTORY_TIME_FORMAT = 'DD MMMM YYYY HH:mm';
 
@@ -113,31 +110,14 @@ export function pointsFromReply(reply: unknown): string | null {
   return null;
 }
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/]+/i;
-/** A bare file name: no folder, no scheme, nothing that climbs out of the picture folder. */
-const PLAIN_FILE_NAME = /^(?!\.{1,2}$)[\w .()-]+$/;
-
-/**
- * A picture address from the server: an http(s) address as it comes, a bare file name under
- * `folder` of the asset address; null for anything else (a `javascript:` or `data:` value, a path).
- */
-export function serverPicture(value: unknown, folder: string): string | null {
-  if (typeof value !== 'string') return null;
-  const name = value.trim();
-  if (name === '' || name === 'null' || name === 'undefined') return null;
-  if (WEB_ADDRESS.test(name)) return name;
-  if (!PLAIN_FILE_NAME.test(name)) return null;
-  return `${settings.baseAssets}${folder}${encodeURIComponent(name)}`;
-}
-
 /** The farmer's photo in the home header: the stored `user_foto` by the picture rule, else the avatar. */
 export function photoAddress(stored: string | null): string {
-  return serverPicture(stored, PHOTO_FOLDER) ?? DEFAULT_AVATAR;
+  return assetUrl(stored, PHOTO_FOLDERS.farmer, DEFAULT_AVATAR);
 }
 
 /** A promotion banner; the local "no image" picture when the row names none that may be used. */
 export function bannerAddress(value: unknown): string {
-  return serverPicture(value, BANNER_FOLDER) ?? NO_IMAGE;
+  return assetUrl(value, BANNER_FOLDER, NO_IMAGE);
 }
 
 /** A promotion opens an article on tap unless `artikel_is_artikel` reads as 0. */

@@ -1,10 +1,10 @@
 // The terms box of the first-run screen: the server's terms text, three check boxes that
 // together enable "Setuju", and the acceptance that sets `status_acc_snk`.
-import type { Config } from 'dompurify';
 import type { PageContext } from '@kit/pageswap';
 import type { PageScope } from '@kit/page-scope';
 import { showSnk as requestTerms, type SnkReply } from '@app/api/main';
 import { confirm } from '@app/helper/dialogs';
+import { richText } from '@app/helper/rich-text';
 import { setItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
 import { slideTo } from './splash';
@@ -20,17 +20,6 @@ const AGREE_QUESTION = {
   cancelLabel: '<i class="fa fa-times"></i> Tidak',
 } as const;
 
-/**
- * The terms are shown as they come, minus what could reach beyond the terms area: style sheets
- * would restyle the whole app, form controls would pose as the real check boxes, and ids are
- * prefixed so they cannot shadow the app's own (route links are found by id).
- */
-const TERMS_SANITIZE: Config = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
-  SANITIZE_NAMED_PROPS: true,
-};
-const NAMED_PROPS_PREFIX = 'user-content-';
-
 interface TermsParts {
   slides: HTMLElement;
   box: HTMLElement;
@@ -45,51 +34,6 @@ interface ShownScreen {
 let shown: ShownScreen | null = null;
 /** Only the newest terms request may fill the area; an older reply arriving late is dropped. */
 let latestTermsRequest = 0;
-
-/**
- * The terms text from its Base64 form: UTF-8, or one byte per character (ISO-8859-1) when the
- * bytes are not valid UTF-8. Null for anything that is not Base64 text, or decodes to nothing.
- */
-export function decodeTermsBase64(encoded: unknown): string | null {
-  if (typeof encoded !== 'string') return null;
-  let binary: string;
-  try {
-    binary = atob(encoded.replace(/\s+/g, ''));
-  } catch {
-    return null;
-  }
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-  let text: string;
-  try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    // atob already gives one character per byte, which is exactly ISO-8859-1.
-    text = binary;
-  }
-  return text.trim() === '' ? null : text;
-}
-
-/**
- * The terms markup made safe to show, as nodes ready for the terms area; null if unreadable.
- * The sanitiser arrives with the first terms text, not with the app.
- */
-export async function sanitizeTerms(html: string): Promise<DocumentFragment | null> {
-  const { default: DOMPurify } = await import('dompurify');
-  const fragment = DOMPurify.sanitize(html, { ...TERMS_SANITIZE, RETURN_DOM_FRAGMENT: true });
-  if (!fragment) return null;
-  for (const link of fragment.querySelectorAll<HTMLAnchorElement>('a[href]')) {
-    const href = link.getAttribute('href') ?? '';
-    if (href.startsWith('#')) {
-      // In-text anchors follow their targets' prefixed ids.
-      if (href.length > 1) link.setAttribute('href', `#${NAMED_PROPS_PREFIX}${href.slice(1)}`);
-    } else {
-      // Outside addresses open beside the app, never in place of it.
-      link.setAttribute('target', '_blank');
-      link.setAttribute('rel', 'noopener noreferrer');
-    }
-  }
-  return fragment;
-}
 
 function checkBoxes(root: ParentNode): HTMLInputElement[] {
   return CHECK_BOX_IDS.map((id) => root.querySelector<HTMLInputElement>(`#${id}`)).filter(
@@ -120,11 +64,14 @@ export function checkSnk(root: ParentNode = document, scope: PageScope | null = 
   sync();
 }
 
-async function termsFrom(reply: SnkReply | null | undefined): Promise<DocumentFragment | null> {
-  const html = decodeTermsBase64(typeof reply === 'object' && reply !== null ? reply.html : undefined);
-  if (html === null) return null;
-  const fragment = await sanitizeTerms(html);
-  if (!fragment) return null;
+/** The terms as nodes for the terms area; null when the reply holds no readable terms. */
+function termsFrom(reply: SnkReply | null | undefined): DocumentFragment | null {
+  let fragment: DocumentFragment;
+  try {
+    fragment = richText(typeof reply === 'object' && reply !== null ? reply.html : undefined, 'terms');
+  } catch {
+    return null;
+  }
   // Markup that sanitises down to nothing would leave a blank area; the heading stays instead.
   const hasContent = (fragment.textContent ?? '').trim() !== '' || fragment.querySelector('img') !== null;
   return hasContent ? fragment : null;
@@ -142,19 +89,12 @@ export function showDivSnk(): void {
   };
   void requestTerms({
     success: (reply) => {
-      if (!isLatest()) {
-        settle();
-        return;
-      }
-      termsFrom(reply)
-        .then((terms) => {
-          if (!terms || !isLatest()) return;
-          parts.area.replaceChildren(terms);
-          parts.area.scrollTop = 0;
-        })
-        // Unshowable terms keep the default heading, as a failed request does.
-        .catch((failure: unknown) => console.error('The terms could not be shown', failure))
-        .finally(settle);
+      settle();
+      if (!isLatest()) return;
+      const terms = termsFrom(reply);
+      if (!terms) return;
+      parts.area.replaceChildren(terms);
+      parts.area.scrollTop = 0;
     },
     // A failure keeps the default heading; the boxes and "Setuju" work on.
     error: settle,

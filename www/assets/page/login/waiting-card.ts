@@ -4,11 +4,8 @@ import { isRecord } from '@app/helper/records';
 import type { PageContext } from '@kit/pageswap';
 import * as LoginApi from '@app/api/login';
 import { onCallWa } from '@app/shell/sheets';
-import { settings } from '@app/settings';
+import { assetUrl, NO_IMAGE, PHOTO_FOLDERS, showPicture } from '@app/helper/assets';
 import { SIGN_IN_KEYS, storedText } from './pending-state';
-
-export const NO_IMAGE = 'assets/images/no-image.svg';
-const PHOTO_FOLDER = 'user/thumbs/';
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
@@ -16,20 +13,14 @@ function text(value: unknown): string {
 
 /** A photo that is a web address is used as it is; a file name lives in the users' thumbnails. */
 export function salesPhotoUrl(photo: unknown): string {
-  const name = text(photo);
-  if (name === '' || name === 'null') return NO_IMAGE;
-  if (/^https?:\/\//i.test(name)) return name;
-  return `${settings.baseAssets}${PHOTO_FOLDER}${name}`;
+  return assetUrl(photo, PHOTO_FOLDERS.staff, NO_IMAGE);
 }
 
 function fill(page: PageContext, card: HTMLElement, rep: Record<string, unknown>): void {
   const photo = card.querySelector<HTMLImageElement>('#sales-photo');
   if (photo) {
-    page.scope.listen(photo, 'error', () => {
-      if (!photo.src.endsWith(NO_IMAGE)) photo.src = NO_IMAGE;
-    });
     photo.alt = 'Sales Photo';
-    photo.src = salesPhotoUrl(rep.user_foto);
+    showPicture(photo, salesPhotoUrl(rep.user_foto));
   }
   const name = card.querySelector('#sales-name');
   if (name) name.textContent = text(rep.user_nama) || '-';

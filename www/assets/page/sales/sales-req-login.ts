@@ -17,7 +17,7 @@ import { isNull } from '@app/helper/format';
 import { readPagingCount } from '@app/helper/load-more';
 import { getItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
-import { bindMoreControl, onPageRows } from '@app/shell/paged-list';
+import { onPageRows, pagedList } from '@app/shell/paged-list';
 import { checkIsSales, shouldGoTo } from '@app/shell/roles';
 import { signInPage } from '@app/shell/sign-in-state';
 import {
@@ -70,21 +70,15 @@ function createRequestList(
   const spec = LISTS[kind];
   const list = root.querySelector<HTMLElement>(spec.list);
   const more = root.querySelector<HTMLElement>(spec.more);
-  let generation = 0;
-  let loadNext: (() => void) | null = null;
-
-  bindMoreControl(scope, more, () => loadNext);
+  const paging = pagedList(scope, more);
 
   function load(): void {
     if (!list || !more) return;
     const doc = list.ownerDocument;
-    const current = ++generation;
-    const isCurrent = () => current === generation && scope.isActive;
-    let ended = false;
     // The previous load's pager loses the control at once; its late replies draw nothing.
-    loadNext = null;
+    const run = paging.restart();
+    const isCurrent = run.isCurrent;
     list.replaceChildren();
-    more.classList.add('d-none');
     spec.load({ user_id: getItem('user_id') ?? '' }, {
       perPage: settings.perPage,
       callbackExist: (count) => {
@@ -100,15 +94,11 @@ function createRequestList(
       }),
       callbackEnd: () => {
         if (!isCurrent()) return;
-        ended = true;
-        loadNext = null;
-        more.classList.add('d-none');
+        run.end();
         // Rows decided elsewhere between the count and the page: say it is empty, not blank.
         if (list.childElementCount === 0) list.append(emptyBox(doc, spec.emptyText));
       },
-      scrollCek: (loadMore) => {
-        if (isCurrent() && !ended) loadNext = loadMore;
-      },
+      scrollCek: run.bind,
     });
   }
 

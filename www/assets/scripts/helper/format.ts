@@ -19,14 +19,14 @@ function decimalText(value: NumberInput): string | null {
   return /e/i.test(text) ? String(Number(text)) : text;
 }
 
-interface DecimalDigits {
+export interface DecimalDigits {
   negative: boolean;
   whole: string;
   fraction: string;
 }
 
 /** Splits a decimal text into sign and digit strings, with any exponent worked in exactly. */
-function splitDecimal(text: string): DecimalDigits {
+export function splitDecimal(text: string): DecimalDigits {
   const negative = text.startsWith('-');
   const [mantissa, exponentText = '0'] = text.replace(/^[+-]/, '').toLowerCase().split('e');
   const [wholeDigits = '', fractionDigits = ''] = mantissa.split('.');
@@ -55,7 +55,7 @@ function incremented(digits: string): string {
 }
 
 /** Rounds to `places` decimals on the decimal digits, an exact half away from zero. */
-function roundDecimal({ negative, whole, fraction }: DecimalDigits, places: number): DecimalDigits {
+export function roundDecimal({ negative, whole, fraction }: DecimalDigits, places: number): DecimalDigits {
   if (fraction.length <= places) return { negative, whole, fraction };
   const kept = whole + fraction.slice(0, places);
   const rounded = Number(fraction[places]) >= 5 ? incremented(kept) : kept;

@@ -4,6 +4,12 @@ import { withDefaults } from './defaults';
 import { showMessage } from './dialogs';
 import type { FormFields, RawResponse } from './types';
 
+/**
+ * The load-more operation of one pager: asks the next page, or joins the page already on its way
+ * (never a second request for it). Settles once that page's reply has been handled, whatever came.
+ */
+export type LoadMore = () => Promise<void>;
+
 export interface LoadMoreOptions {
   /** Page size, sent as `limit`. @default 10 */
   perPage?: number;
@@ -22,7 +28,7 @@ export interface LoadMoreOptions {
   /** Given the same raw response, after a page that brings the position to the total. */
   callbackEnd?: (raw: RawResponse) => void;
   /** Given the load-more operation, 300 ms after the count; the page binds its "more" control to it. */
-  scrollCek?: (loadMore: () => void) => void;
+  scrollCek?: (loadMore: LoadMore) => void;
 }
 
 const LOAD_MORE_DEFAULTS: Required<Omit<LoadMoreOptions, 'dataExist' | 'dataMore'>> &
@@ -80,13 +86,17 @@ export function initLoadMore(options?: LoadMoreOptions): void {
   const perPage = Number.isFinite(settings.perPage) && settings.perPage > 0 ? settings.perPage : LOAD_MORE_DEFAULTS.perPage;
   let position = 0;
   let total = 0;
+  // The page on its way: the position moves only with its reply, so a second request now would
+  // ask for the same rows again.
+  let pending: Promise<void> | null = null;
 
-  function loadMore(): void {
-    if (position > total) return;
+  function loadMore(): Promise<void> {
+    if (pending) return pending;
+    if (position > total) return Promise.resolve();
     const start = position;
     const scrollTop = window.scrollY;
     let answered = false;
-    void ajax({
+    const page = ajax({
       url: settings.urlMore,
       data: { ...settings.dataMore, start, limit: perPage },
       success: () => {
@@ -94,15 +104,18 @@ export function initLoadMore(options?: LoadMoreOptions): void {
       },
       complete: (_page, raw) => {
         if (!answered) return;
-        // Counted from the page asked for, so a late reply cannot move the pager twice.
-        position = Math.max(position, start + perPage);
+        position = start + perPage;
         runPageCallback('callbackMore', () => settings.callbackMore(raw));
         if (position >= total) runPageCallback('callbackEnd', () => settings.callbackEnd(raw));
         window.scrollTo(window.scrollX, scrollTop);
       },
       // The position stays, so the next tap asks for this page again instead of skipping it.
       error: showPagingFailure,
+    }).then(() => {
+      pending = null;
     });
+    pending = page;
+    return page;
   }
 
   void ajax({
@@ -117,7 +130,7 @@ export function initLoadMore(options?: LoadMoreOptions): void {
       }
       total = count;
       runPageCallback('callbackExist', () => settings.callbackExist(reply));
-      loadMore();
+      void loadMore();
       setTimeout(() => runPageCallback('scrollCek', () => settings.scrollCek(loadMore)), BIND_DELAY_MS);
     },
     error: showPagingFailure,

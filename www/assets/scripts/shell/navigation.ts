@@ -1,6 +1,7 @@
 // Navigation by page name: the role guard, the route link activated 200 ms later, and the
 // hardware back button.
 import { app, toast } from '@platform/index';
+import { closeLightbox } from '@kit/lightbox';
 import { PageSwap, type PageContext } from '@kit/pageswap';
 import { getItem, removeItem, setItem } from '../helper/storage';
 import { loadPageScript } from '../pages';
@@ -49,12 +50,38 @@ export function onPage(name: string): void {
 
 let lastExitPress = 0;
 let backInstalled = false;
+/** Whatever stands over the page (an overlay) takes the back button first, newest first. */
+const backFirst: Array<() => void> = [];
 
-/** Takes over the hardware back button: the first title back arrow, else press twice to exit. */
+/**
+ * Overlays of the kit that take the hardware back button before the page: each closes itself and
+ * answers true when it was showing, and the press goes no further.
+ */
+const TAKES_BACK_FIRST: ReadonlyArray<() => boolean> = [closeLightbox];
+
+/** While registered, the hardware back button runs `handler` instead; gives the remover. */
+export function takeBackButton(handler: () => void): () => void {
+  backFirst.push(handler);
+  return () => {
+    const index = backFirst.lastIndexOf(handler);
+    if (index >= 0) backFirst.splice(index, 1);
+  };
+}
+
+/**
+ * Takes over the hardware back button: an overlay closes first; then the first title back arrow,
+ * else press twice to exit.
+ */
 export function preventBackButton(): void {
   if (backInstalled) return;
   backInstalled = true;
   app.onBackButton(() => {
+    const overlay = backFirst.at(-1);
+    if (overlay) {
+      overlay();
+      return;
+    }
+    if (TAKES_BACK_FIRST.some((takeBack) => takeBack())) return;
     const arrow = document.querySelector<HTMLElement>('.page-title-small .fa.fa-arrow-left');
     if (arrow) {
       arrow.click();

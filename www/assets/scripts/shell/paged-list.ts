@@ -3,6 +3,7 @@ import { isRecord } from '@app/helper/records';
 import type { PageScope } from '@kit/page-scope';
 import { block, unblock } from '../helper/block';
 import { showMessage } from '../helper/dialogs';
+import type { LoadMore } from '../helper/load-more';
 import type { RawResponse } from '../helper/types';
 
 /** The rows of one page reply (its `data` list, records only), or null when it carries no list. */
@@ -43,15 +44,75 @@ export function onPageRows<Row>(
 
 /**
  * Binds a list's "Load More" control once for the page. Each tap blocks the window and runs the
- * load-more operation that `next` gives at that moment (the latest pager's), or does nothing.
+ * load-more operation that `next` gives at that moment (the latest pager's), or does nothing. A tap
+ * while the page that operation asked for is still on its way does nothing either.
  */
-export function bindMoreControl(scope: PageScope, more: HTMLElement | null, next: () => (() => void) | null): void {
+export function bindMoreControl(scope: PageScope, more: HTMLElement | null, next: () => (() => unknown) | null): void {
   if (!more) return;
+  let inFlight: (() => unknown) | null = null;
   scope.listen(more, 'click', (event) => {
     event.preventDefault();
     const loadMore = next();
-    if (!loadMore) return;
+    if (!loadMore || loadMore === inFlight) return;
     block();
-    loadMore();
+    const page = loadMore();
+    if (!(page instanceof Promise)) return;
+    inFlight = loadMore;
+    void page.finally(() => {
+      if (inFlight === loadMore) inFlight = null;
+    });
   });
+}
+
+/** One start of a list on its control; a later start makes it stale. */
+export interface PagedListRun {
+  /** Whether this is still the list's latest start and its page is shown: stale replies draw nothing. */
+  isCurrent(): boolean;
+  /** The pager's `scrollCek`: the control runs this start's load-more operation from now on. */
+  bind(loadMore: LoadMore): void;
+  /** The pager's `callbackEnd`: the list is complete, the control hides and stops asking. */
+  end(): void;
+}
+
+export interface PagedList {
+  /** Starts the list afresh: the control is hidden and drops the older pager at once. */
+  restart(): PagedListRun;
+}
+
+const pagedLists = new WeakMap<HTMLElement, { scope: PageScope; list: PagedList }>();
+
+/**
+ * The paged list of one "Load More" control, bound once per shown page (asking again for the same
+ * control gives the same list). Each `restart` is a new generation: a reopened sheet, another
+ * category or a reloaded page drops whatever the older pagers still answer.
+ */
+export function pagedList(scope: PageScope, more: HTMLElement | null): PagedList {
+  const known = more ? pagedLists.get(more) : undefined;
+  if (known && known.scope === scope && scope.isActive) return known.list;
+  let generation = 0;
+  let loadNext: LoadMore | null = null;
+  bindMoreControl(scope, more, () => loadNext);
+  const list: PagedList = {
+    restart() {
+      const mine = ++generation;
+      let ended = false;
+      loadNext = null;
+      more?.classList.add('d-none');
+      const isCurrent = () => mine === generation && scope.isActive;
+      return {
+        isCurrent,
+        bind: (loadMore) => {
+          if (isCurrent() && !ended) loadNext = loadMore;
+        },
+        end: () => {
+          if (!isCurrent()) return;
+          ended = true;
+          loadNext = null;
+          more?.classList.add('d-none');
+        },
+      };
+    },
+  };
+  if (more) pagedLists.set(more, { scope, list });
+  return list;
 }
