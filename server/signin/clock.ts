@@ -42,7 +42,10 @@ export function dateTimeIn(zone: string, ms: number): string {
 /** The stand-in's zone, read once: a wrong setting stops the server at its start. */
 export const STANDIN_TIME_ZONE = timeZoneNamed(process.env.STANDIN_TZ);
 
-/** Now (or `ms`) on the firm's clock, as the server writes and compares its times. */
-export function firmDateTime(ms: number = Date.now()): string {
+/**
+ * Now (or `ms`) in the firm's local time, as the server writes and compares its times: the
+ * machine's own zone plays no part.
+ */
+export function localDateTime(ms: number = Date.now()): string {
   return dateTimeIn(STANDIN_TIME_ZONE, ms);
 }

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 import { prepared } from '../db/statements';
 import type { Paging } from '../http/validate';
 import type { Account } from './accounts';
-import { firmDateTime } from './clock';
+import { localDateTime } from './clock';
 
 export const REQUEST_STATUS = { waiting: 0, accepted: 1, rejected: 2, cancelled: 3 } as const;
 
@@ -36,7 +36,7 @@ export interface LoginRequestRow {
  * partner that still waits is cancelled: only the newest sign-in may be accepted.
  */
 export function createLoginRequest(db: Database.Database, partner: Account & { sales_acc_id: number }): number {
-  const now = firmDateTime();
+  const now = localDateTime();
   return db.transaction(() => {
     prepared(
       db,
@@ -66,7 +66,7 @@ export function decideLoginRequest(db: Database.Database, requestId: number, sta
     db,
     'UPDATE request_email SET request_email_status = ?, request_email_date_acc = ? ' +
       'WHERE request_email_id = ? AND request_email_status = ?',
-  ).run(status, firmDateTime(), requestId, REQUEST_STATUS.waiting);
+  ).run(status, localDateTime(), requestId, REQUEST_STATUS.waiting);
   return result.changes === 1;
 }
 

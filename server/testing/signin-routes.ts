@@ -16,7 +16,7 @@ import { OrderedFields, fieldRecord } from '../http/body';
 import { startUserSession } from '../http/identity';
 import type { SessionStore } from '../http/session';
 import { accountById, waitsForAcceptance } from '../signin/accounts';
-import { firmDateTime } from '../signin/clock';
+import { localDateTime } from '../signin/clock';
 import { createLoginRequest, REQUEST_STATUS } from '../signin/requests';
 import { SAMPLE_USER_IDS } from '../content/users';
 import { TEST_PREFIX, TestRequestError } from './routes';
@@ -63,7 +63,7 @@ function fillWaitingRequests(db: Database.Database, salesId: number, count: numb
     const ids: number[] = [];
     for (let index = 0; index < count; index += 1) {
       const partner = partners[index % partners.length];
-      const made = firmDateTime(now - (count - index) * 60_000);
+      const made = localDateTime(now - (count - index) * 60_000);
       ids.push(Number(insert.run(salesId, REQUEST_STATUS.waiting, made, partner.user_id).lastInsertRowid));
     }
     return ids;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stand-in's clock: its times are Jakarta's, whatever zone the machine is set to.
 import { afterEach, describe, expect, it } from 'vitest';
-import { dateTimeIn, firmDateTime, STANDIN_TIME_ZONE, timeZoneNamed } from '../../server/signin/clock';
+import { dateTimeIn, localDateTime, STANDIN_TIME_ZONE, timeZoneNamed } from '../../server/signin/clock';
 import { startStandIn } from './server-fixture';
 
 /** Jakarta keeps UTC+7 all year: an independent reading of a moment as the phone there reads it. */
@@ -23,8 +23,8 @@ describe('the firm clock', () => {
     (zone) => {
       process.env.TZ = zone;
       expect(STANDIN_TIME_ZONE).toBe('Asia/Jakarta');
-      expect(firmDateTime(moment)).toBe('2027-01-01 00:30:05');
-      expect(firmDateTime(moment)).toBe(jakarta(moment));
+      expect(localDateTime(moment)).toBe('2027-01-01 00:30:05');
+      expect(localDateTime(moment)).toBe(jakarta(moment));
     },
   );
 

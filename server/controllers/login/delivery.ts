@@ -6,7 +6,7 @@ import { fail } from '../../http/replies';
 import { readFields } from '../../http/validate';
 import { sendCode } from '../../outbox';
 import { accountById, normalEmail } from '../../signin/accounts';
-import { firmDateTime } from '../../signin/clock';
+import { localDateTime } from '../../signin/clock';
 import { issueCode, latestCode, usableCode } from '../../signin/codes';
 import { internationalDigits } from '../../signin/phone';
 import { isResetHandle } from '../../signin/reset-handles';
@@ -54,7 +54,7 @@ export function sendOtpWa({ db, fields, standIn }: HandlerContext) {
   const result = prepared(
     db,
     'INSERT INTO log_wa (user_id, log_wa_phone, log_created_at, ready_ms, final_status) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, phone, firmDateTime(now), now + delay, switchOn(standIn, 'wa_failed') ? 'MESSAGEFAILED' : 'MESSAGEPROCESSED');
+  ).run(userId, phone, localDateTime(now), now + delay, switchOn(standIn, 'wa_failed') ? 'MESSAGEFAILED' : 'MESSAGEPROCESSED');
   return { success: true, log_wa_id: Number(result.lastInsertRowid) };
 }
 

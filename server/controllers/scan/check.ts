@@ -6,7 +6,7 @@ import type { HandlerContext } from '../../http/context';
 import { requireUser } from '../../http/identity';
 import { ok } from '../../http/replies';
 import { BadInput, readFields } from '../../http/validate';
-import { firmDateTime } from '../../signin/clock';
+import { localDateTime } from '../../signin/clock';
 
 /** A PDF417 label holds at most about 1850 characters. */
 const CODE_MAX = 2000;
@@ -126,7 +126,7 @@ interface RecordedScan {
 }
 
 function recordScan(db: Database.Database, userId: number, label: Label | undefined, status: number, code: string): RecordedScan {
-  const insertAt = firmDateTime();
+  const insertAt = localDateTime();
   return db.transaction(() => {
     const result = prepared(
       db,
@@ -188,7 +188,7 @@ export function runCheck(ctx: HandlerContext, kind: CheckKind, roles?: readonly 
   const { qrcode, batch_no, pouch_no } = readCheck(fields);
   const typed = qrcode === '';
   const label = typed ? labelByNumbers(db, batch_no, pouch_no) : labelByCode(db, qrcode);
-  const status = statusOf(label, firmDateTime().slice(0, 10));
+  const status = statusOf(label, localDateTime().slice(0, 10));
   const scan = recordScan(db, me.userId, label, status, typed ? `No Batch ${batch_no} / No Pouch ${pouch_no}` : qrcode);
   const failure = FAILURE_OF_STATUS[status];
   if (failure || !label) {
