@@ -9,6 +9,10 @@ let arrive: () => void = () => undefined;
 const arrived = new Promise<void>((resolve) => {
   arrive = resolve;
 });
+let sanitiserArrives: () => void = () => undefined;
+const sanitiserArrived = new Promise<void>((resolve) => {
+  sanitiserArrives = resolve;
+});
 
 // A stand-in library that arrives only when the test lets it.
 vi.mock('@app/helper/dialog-engine', async () => {
@@ -29,12 +33,15 @@ vi.mock('@app/helper/dialog-engine', async () => {
       isVisible: () => popup !== null,
       popup: () => popup,
       showLoading: () => undefined,
-      sanitize: (markup: string) => `clean:${markup}`,
     },
   };
 });
+vi.mock('dompurify', async () => {
+  await sanitiserArrived;
+  return { default: { sanitize: (markup: string) => `clean:${markup}` } };
+});
 
-const { confirm, currentDialog, loadDialogs, showMessage } = await import('@app/helper/dialogs');
+const { confirm, currentDialog, loadDialogs, showMessage, showProgress } = await import('@app/helper/dialogs');
 
 describe('a dialog opened while the library is on its way', () => {
   it('counts as open at once, and only the newest one shows when the library arrives', async () => {
@@ -52,8 +59,14 @@ describe('a dialog opened while the library is on its way', () => {
     const question = confirm({ message: 'Yakin ?', confirmLabel: '<b>Ya</b>', callback });
     expect(currentDialog()).toEqual({ kind: 'confirm' });
 
+    // The library alone does not do for markup: the question waits for the sanitiser too.
     arrive();
     await loadDialogs();
+    expect(fired).toHaveLength(0);
+    expect(question.isOpen()).toBe(true);
+
+    sanitiserArrives();
+    await loadDialogs({ markup: true });
     expect(fired).toHaveLength(1);
     expect(fired[0]).toMatchObject({ text: 'Yakin ?', confirmButtonText: 'clean:<b>Ya</b>' });
     expect(question.isOpen()).toBe(true);
@@ -64,7 +77,8 @@ describe('a dialog opened while the library is on its way', () => {
     expect(closedAnswer).not.toHaveBeenCalled();
 
     // Once here, a dialog shows at once.
-    showMessage({ message: 'sekarang' });
+    showProgress({ message: 'Menyimpan <b>data</b>' });
     expect(fired).toHaveLength(2);
+    expect(fired[1]).toMatchObject({ html: 'clean:Menyimpan <b>data</b>' });
   });
 });

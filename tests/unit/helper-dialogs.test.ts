@@ -27,7 +27,7 @@ function shown() {
 const tapOutside = () => (document.querySelector('.swal2-container') as HTMLElement).click();
 
 // The dialog library is fetched with the first dialog; here it is at hand from the start.
-beforeAll(() => loadDialogs());
+beforeAll(() => loadDialogs({ markup: true }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -124,7 +124,8 @@ describe('showProgress', () => {
     expect(Swal.getPopup()?.classList.contains('swal2-loading')).toBe(true);
     expect(Swal.getConfirmButton()?.style.display).toBe('none');
     expect(Swal.getTimerProgressBar()?.parentElement?.style.display).not.toBe('none');
-    expect(DOMPurify.sanitize).toHaveBeenCalledWith('Please waiting ...');
+    // Plain text needs no sanitiser: it is shown as text.
+    expect(DOMPurify.sanitize).not.toHaveBeenCalled();
     await settle(1980);
     expect(callback).not.toHaveBeenCalled();
     await settle(100);
@@ -141,9 +142,10 @@ describe('showProgress', () => {
   });
 
   it('passes its markup through the sanitiser', () => {
-    showProgress({ message: 'Menyimpan <b>data</b>' });
-    expect(DOMPurify.sanitize).toHaveBeenCalledWith('Menyimpan <b>data</b>');
+    showProgress({ message: 'Menyimpan <b>data</b> &amp; foto' });
+    expect(DOMPurify.sanitize).toHaveBeenCalledWith('Menyimpan <b>data</b> &amp; foto');
     expect(Swal.getHtmlContainer()?.querySelector('b')?.textContent).toBe('data');
+    expect(Swal.getHtmlContainer()?.textContent).toBe('Menyimpan data & foto');
   });
 
   it('hides the timer bar when asked', () => {

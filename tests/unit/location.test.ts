@@ -70,7 +70,7 @@ const TITLES = {
 };
 
 // The dialog library is fetched with the first dialog; here it is at hand from the start.
-beforeAll(() => loadDialogs());
+beforeAll(() => loadDialogs({ markup: true }));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -97,7 +97,7 @@ async function tapOutside(): Promise<void> {
 }
 
 // The dialog library is fetched with the first dialog; here it is at hand from the start.
-beforeAll(() => loadDialogs());
+beforeAll(() => loadDialogs({ markup: true }));
 
 beforeEach(() => {
   vi.useFakeTimers();

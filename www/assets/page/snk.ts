@@ -4,7 +4,6 @@ import type { PageContext } from '@kit/pageswap';
 import type { PageScope } from '@kit/page-scope';
 import { showSnk as requestTerms, type SnkReply } from '@app/api/main';
 import { confirm } from '@app/helper/dialogs';
-import { richText } from '@app/helper/rich-text';
 import { setItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
 import { slideTo } from './splash';
@@ -64,8 +63,12 @@ export function checkSnk(root: ParentNode = document, scope: PageScope | null = 
   sync();
 }
 
-/** The terms as nodes for the terms area; null when the reply holds no readable terms. */
-function termsFrom(reply: SnkReply | null | undefined): DocumentFragment | null {
+/**
+ * The terms as nodes for the terms area; null when the reply holds no readable terms. The
+ * decoder and its sanitiser arrive with the first terms text, not with the app.
+ */
+async function termsFrom(reply: SnkReply | null | undefined): Promise<DocumentFragment | null> {
+  const { richText } = await import('@app/helper/rich-text');
   let fragment: DocumentFragment;
   try {
     fragment = richText(typeof reply === 'object' && reply !== null ? reply.html : undefined, 'terms');
@@ -89,12 +92,19 @@ export function showDivSnk(): void {
   };
   void requestTerms({
     success: (reply) => {
-      settle();
-      if (!isLatest()) return;
-      const terms = termsFrom(reply);
-      if (!terms) return;
-      parts.area.replaceChildren(terms);
-      parts.area.scrollTop = 0;
+      if (!isLatest()) {
+        settle();
+        return;
+      }
+      termsFrom(reply)
+        .then((terms) => {
+          if (!terms || !isLatest()) return;
+          parts.area.replaceChildren(terms);
+          parts.area.scrollTop = 0;
+        })
+        // Terms that cannot be shown keep the default heading, as a failed request does.
+        .catch((failure: unknown) => console.error('The terms could not be shown', failure))
+        .finally(settle);
     },
     // A failure keeps the default heading; the boxes and "Setuju" work on.
     error: settle,

@@ -1,8 +1,6 @@
-// The dialog library, its look and the sanitiser of dialog markup: they arrive with the first
-// dialog, not with the app (the first screen shows none).
+// The dialog library and its look: they arrive with the first dialog, not with the app.
 import Swal, { type SweetAlertOptions, type SweetAlertResult } from 'sweetalert2';
 import 'sweetalert2/dist/sweetalert2.min.css';
-import DOMPurify from 'dompurify';
 
 /**
  * Every dialog of the app; the page layout must not be touched by a dialog. Escape is the
@@ -16,7 +14,6 @@ export const dialogEngine = {
   isVisible: (): boolean => Swal.isVisible(),
   popup: (): HTMLElement | null => Swal.getPopup(),
   showLoading: (): void => Swal.showLoading(),
-  sanitize: (markup: string): string => DOMPurify.sanitize(markup),
 };
 
 export type DialogEngine = typeof dialogEngine;

@@ -43,8 +43,19 @@ const ICONS: readonly SweetAlertIcon[] = ['success', 'error', 'warning', 'info',
 
 type DialogKind = 'message' | 'confirm' | 'progress' | 'shell';
 
+/** What a dialog's options may use once the library (and, for markup, the sanitiser) is in. */
+export interface DialogTools {
+  sanitize(markup: string): string;
+  showLoading(): void;
+}
+
 /** A dialog's options, or a function that makes them once the library is at hand. */
-export type DialogOptions = SweetAlertOptions | ((engine: DialogEngine) => SweetAlertOptions);
+export type DialogOptions = SweetAlertOptions | ((tools: DialogTools) => SweetAlertOptions);
+
+export interface OpenOptions {
+  /** The options carry markup through `sanitize`: the sanitiser must be in first. @default false */
+  markup?: boolean;
+}
 
 interface OpenDialog {
   kind: DialogKind;
@@ -56,22 +67,44 @@ interface OpenDialog {
 
 let showing: OpenDialog | null = null;
 let engine: DialogEngine | null = null;
-let engineLoad: Promise<DialogEngine> | null = null;
+let sanitizer: ((markup: string) => string) | null = null;
+
+/** One load of a part for every caller; a failed load is tried again by the next caller. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((failure: unknown) => {
+      loading = null;
+      throw failure;
+    });
+    return loading;
+  };
+}
+
+const loadEngine = once(() => import('./dialog-engine').then((module) => (engine = module.dialogEngine)));
+const loadSanitizer = once(() =>
+  import('dompurify').then((module) => (sanitizer = (markup: string) => module.default.sanitize(markup))),
+);
 
 /**
- * The dialog library, fetched with the first dialog; every later dialog shows at once. A failed
- * fetch is tried again by the next dialog.
+ * The dialog library, fetched with the first dialog (and the sanitiser with the first dialog that
+ * shows markup); from then on a dialog shows at once.
  */
-export function loadDialogs(): Promise<DialogEngine> {
-  if (engine) return Promise.resolve(engine);
-  engineLoad ??= import('./dialog-engine').then(
-    (module) => (engine = module.dialogEngine),
-    (failure: unknown) => {
-      engineLoad = null;
-      throw failure;
-    },
-  );
-  return engineLoad;
+export async function loadDialogs(options: OpenOptions = {}): Promise<void> {
+  await Promise.all([loadEngine(), options.markup ? loadSanitizer() : null]);
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+const tools: DialogTools = {
+  // Without the sanitiser (never the case once a markup dialog was prepared) markup shows as text.
+  sanitize: (markup) => (sanitizer ? sanitizer(markup) : markup.replace(/[&<>"']/g, (char) => ESCAPES[char])),
+  showLoading: () => engine?.showLoading(),
+};
+
+/** Whether a text holds markup (a tag or an entity) that only the sanitiser may let through. */
+export function hasMarkup(text: unknown): boolean {
+  return typeof text === 'string' && /[<&]/.test(text);
 }
 
 /** An icon name the dialogs know, or none for anything else. */
@@ -103,14 +136,15 @@ export function openDialog(
   kind: DialogKind,
   options: DialogOptions,
   onClosed: (result: SweetAlertResult) => void,
+  { markup = false }: OpenOptions = {},
 ): DialogHandle {
   const dialog: OpenDialog = { kind, popup: null, closedByHandle: false };
   showing = dialog;
-  const show = (ready: DialogEngine): void => {
+  const show = (): void => {
     // Replaced, or closed through its handle, while the library was on its way.
-    if (showing !== dialog) return;
-    const closing = ready.fire(typeof options === 'function' ? options(ready) : options);
-    dialog.popup = ready.popup();
+    if (showing !== dialog || !engine) return;
+    const closing = engine.fire(typeof options === 'function' ? options(tools) : options);
+    dialog.popup = engine.popup();
     void closing.then((result) => {
       if (showing !== dialog) return;
       showing = null;
@@ -122,9 +156,9 @@ export function openDialog(
       }
     });
   };
-  if (engine) show(engine);
+  if (engine && (!markup || sanitizer)) show();
   else {
-    loadDialogs().then(show, (failure: unknown) => {
+    loadDialogs({ markup }).then(show, (failure: unknown) => {
       if (showing === dialog) showing = null;
       console.error(`The ${kind} dialog could not be shown`, failure);
     });
@@ -177,18 +211,19 @@ export function confirm(options?: ConfirmOptions): DialogHandle {
   const settings = withDefaults(CONFIRM_DEFAULTS, options);
   return openDialog(
     'confirm',
-    (ready) => ({
+    ({ sanitize }) => ({
       icon: iconNamed(settings.type),
       titleText: settings.title,
       text: settings.message,
       showCancelButton: true,
       // Cancel on the left, confirm on the right.
       reverseButtons: true,
-      confirmButtonText: ready.sanitize(settings.confirmLabel),
-      cancelButtonText: ready.sanitize(settings.cancelLabel),
+      confirmButtonText: sanitize(settings.confirmLabel),
+      cancelButtonText: sanitize(settings.cancelLabel),
       allowOutsideClick: settings.allowOutsideClick,
     }),
     (result) => (result.isConfirmed ? settings.callback(true) : settings.callback(undefined, howClosed(result))),
+    { markup: hasMarkup(settings.confirmLabel) || hasMarkup(settings.cancelLabel) },
   );
 }
 
@@ -197,20 +232,23 @@ export function showProgress(options?: ShowProgressOptions): DialogHandle {
   const settings = withDefaults(SHOW_PROGRESS_DEFAULTS, options);
   // A timer of 0 would mean "never" to the dialog; a bad time falls back to the default.
   const time = Number.isFinite(settings.time) ? Math.max(1, settings.time) : SHOW_PROGRESS_DEFAULTS.time;
+  const markup = hasMarkup(settings.message);
   return openDialog(
     'progress',
-    (ready) => ({
+    ({ sanitize, showLoading }) => ({
       icon: iconNamed(settings.success),
       titleText: settings.title,
-      html: ready.sanitize(settings.message),
+      // A plain message needs no sanitiser: it is shown as text.
+      ...(markup ? { html: sanitize(settings.message) } : { text: settings.message }),
       showConfirmButton: false,
       timer: time,
       timerProgressBar: settings.progressBar,
       allowOutsideClick: settings.allowOutsideClick,
-      didOpen: () => ready.showLoading(),
+      didOpen: showLoading,
     }),
     (result) => {
       if (result.dismiss === 'timer') settings.callback('timer');
     },
+    { markup },
   );
 }
