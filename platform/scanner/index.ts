@@ -1,3 +1,4 @@
+import { loadOnce } from '@app/helper/load-once';
 import { registerTestControl } from '../testing';
 import { SCANNER_OPTIONS, type ScannerService } from './definitions';
 import type { WebScanner } from './web';
@@ -7,18 +8,8 @@ export { SCANNER_OPTIONS } from './definitions';
 
 // The camera view and its session arrive with the first scan, not with the app.
 let web: WebScanner | null = null;
-let loading: Promise<WebScanner> | null = null;
 
-function loadWeb(): Promise<WebScanner> {
-  loading ??= import('./web').then(
-    (module) => (web = new module.WebScanner()),
-    (failure: unknown) => {
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
+const loadWeb = loadOnce(() => import('./web').then((module) => (web = new module.WebScanner())));
 
 export const scanner: ScannerService = {
   scan: async (options) => (await loadWeb()).scan(options),

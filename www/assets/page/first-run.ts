@@ -2,20 +2,10 @@
 // the sanitiser of the terms) arrives only while the terms are not accepted yet.
 import type { PageContext } from '@kit/pageswap';
 import { exposeGlobals } from '@app/global';
+import { loadOnce } from '@app/helper/load-once';
 import * as splash from './splash';
 
-type TermsModule = typeof import('./snk');
-
-let terms: Promise<TermsModule> | null = null;
-
-/** One load for every caller, so their follow-ups run in the order they asked. */
-function loadTerms(): Promise<TermsModule> {
-  terms ??= import('./snk').catch((failure: unknown) => {
-    terms = null;
-    throw failure;
-  });
-  return terms;
-}
+const loadTerms = loadOnce(() => import('./snk'));
 
 /** A terms action that works even when tapped before the terms box's code has arrived. */
 function termsAction(name: 'showSnk' | 'hideSnk' | 'agreeSnk'): () => void {

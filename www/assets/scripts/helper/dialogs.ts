@@ -1,6 +1,7 @@
 import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweetalert2';
 import type { DialogEngine } from './dialog-engine';
 import { withDefaults } from './defaults';
+import { loadOnce } from './load-once';
 import type {
   ConfirmOptions,
   DialogClose,
@@ -69,20 +70,8 @@ let showing: OpenDialog | null = null;
 let engine: DialogEngine | null = null;
 let sanitizer: ((markup: string) => string) | null = null;
 
-/** One load of a part for every caller; a failed load is tried again by the next caller. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    loading ??= load().catch((failure: unknown) => {
-      loading = null;
-      throw failure;
-    });
-    return loading;
-  };
-}
-
-const loadEngine = once(() => import('./dialog-engine').then((module) => (engine = module.dialogEngine)));
-const loadSanitizer = once(() =>
+const loadEngine = loadOnce(() => import('./dialog-engine').then((module) => (engine = module.dialogEngine)));
+const loadSanitizer = loadOnce(() =>
   import('dompurify').then((module) => (sanitizer = (markup: string) => module.default.sanitize(markup))),
 );
 
