@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoogleSignInError, type GoogleProfile } from '@platform/google-signin/definitions';
 import { WebGoogleSignIn } from '@platform/google-signin/web';
 import { MemoryStore } from './memory-store';
+import { SETTLED } from './settled';
 
 const CLIENT_ID = '730196482205-k4v8q2m9w1x7z3c5b6n0p2r4t6y8u1a3.apps.googleusercontent.com';
 const ACCOUNT_KEY = 'googleSignIn.account';
@@ -71,7 +72,7 @@ const status = () => document.querySelector<HTMLElement>('.gsi-chooser-status');
 const cancelButton = () => document.querySelector<HTMLButtonElement>('.gsi-chooser-cancel');
 
 async function accountsShown(count: number): Promise<void> {
-  await vi.waitFor(() => expect(rows()).toHaveLength(count));
+  await vi.waitFor(() => expect(rows()).toHaveLength(count), SETTLED);
 }
 
 function row(name: string): HTMLButtonElement {
@@ -189,7 +190,7 @@ describe('server text in the chooser', () => {
     const attempt = service().signIn();
     await accountsShown(3);
     row('Andi Pratama').click();
-    await vi.waitFor(() => expect(status()?.textContent).toBe(MARKUP));
+    await vi.waitFor(() => expect(status()?.textContent).toBe(MARKUP), SETTLED);
     expect(status()?.hidden).toBe(false);
     expect(chooser()?.querySelector('b')).toBeNull();
     expect(rows().every((button) => !button.disabled)).toBe(true);
@@ -216,7 +217,7 @@ describe('bad answers of the stand-in', () => {
   it('a list that cannot be loaded is said so in the chooser; Cancel reports the failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const attempt = service().signIn();
-    await vi.waitFor(() => expect(status()?.textContent).toMatch(/koneksi internet/));
+    await vi.waitFor(() => expect(status()?.textContent).toMatch(/koneksi internet/), SETTLED);
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('failed');
   });
@@ -224,7 +225,7 @@ describe('bad answers of the stand-in', () => {
   it('an account list that is not a list is a failure shown in the chooser', async () => {
     google.accounts = { accounts: ACCOUNTS };
     const attempt = service().signIn();
-    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true));
+    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true), SETTLED);
     expect(rows()).toHaveLength(0);
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('failed');
@@ -240,7 +241,7 @@ describe('bad answers of the stand-in', () => {
   it('an empty list says there is no account', async () => {
     google.accounts = [];
     const attempt = service().signIn();
-    await vi.waitFor(() => expect(status()?.textContent).toBe('Tidak ada akun Google di perangkat ini.'));
+    await vi.waitFor(() => expect(status()?.textContent).toBe('Tidak ada akun Google di perangkat ini.'), SETTLED);
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('cancelled');
   });
@@ -255,7 +256,7 @@ describe('bad answers of the stand-in', () => {
     const attempt = signIn.signIn();
     await accountsShown(3);
     row('Siti Rahayu').click();
-    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true));
+    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true), SETTLED);
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('failed');
     expect(await signIn.signedInAccount()).toBeNull();
@@ -309,7 +310,7 @@ describe('answers scripted by a test', () => {
     expect(signIn.chooserShows).toBe(0);
     void signIn.signIn().catch(() => undefined);
     // The scripted answer was used up: the next sign-in shows the chooser once its code is in.
-    await vi.waitFor(() => expect(chooser()).not.toBeNull());
+    await vi.waitFor(() => expect(chooser()).not.toBeNull(), SETTLED);
   });
 
   it('an account signs in with a real token request and no chooser', async () => {

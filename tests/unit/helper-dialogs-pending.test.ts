@@ -1,6 +1,7 @@
 // Dialogs opened before the dialog library has arrived (it comes with the first dialog).
 import { describe, expect, it, vi } from 'vitest';
 import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2';
+import { SETTLED } from './settled';
 
 const fired: SweetAlertOptions[] = [];
 let popup: HTMLElement | null = null;
@@ -72,7 +73,7 @@ describe('a dialog opened while the library is on its way', () => {
     expect(question.isOpen()).toBe(true);
 
     answer({ isConfirmed: true, isDenied: false, isDismissed: false } as SweetAlertResult);
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(true));
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(true), SETTLED);
     expect(replacedAnswer).not.toHaveBeenCalled();
     expect(closedAnswer).not.toHaveBeenCalled();
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebPush } from '@platform/push/web';
 import { MemoryStore } from './memory-store';
+import { SETTLED } from './settled';
 
 let store = new MemoryStore();
 const newPush = () => new WebPush({ store });
@@ -132,7 +133,7 @@ describe('token', () => {
     const refused = FakeEventSource.opened[0];
     refused.readyState = FakeEventSource.CLOSED;
     refused.emit('error');
-    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledWith(TOKEN_B));
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledWith(TOKEN_B), SETTLED);
     expect(requestsTo('token')[0].body).toEqual({ token: TOKEN_A, renew: false });
     expect(push.heldToken()).toBe(TOKEN_B);
     expect(store.values.get('push.token')).toBe(TOKEN_B);
