@@ -148,6 +148,15 @@ describe('showProgress', () => {
     expect(Swal.getHtmlContainer()?.textContent).toBe('Menyimpan data & foto');
   });
 
+  it('closed before its opening has finished, it leaves no empty busy popup behind', async () => {
+    // A position fix that arrives at once closes its progress dialog within the same moment.
+    showProgress({ title: '', time: 10000 }).close();
+    await settle(1000);
+    expect(Swal.isVisible()).toBe(false);
+    expect(document.querySelector('.swal2-popup')).toBeNull();
+    expect(currentDialog()).toBeNull();
+  });
+
   it('hides the timer bar when asked', () => {
     showProgress({ progressBar: false });
     const bar = Swal.getTimerProgressBar();

@@ -13,7 +13,14 @@ export const dialogEngine = {
   close: (): void => Swal.close(),
   isVisible: (): boolean => Swal.isVisible(),
   popup: (): HTMLElement | null => Swal.getPopup(),
-  showLoading: (): void => Swal.showLoading(),
+  /**
+   * The busy indicator on the popup that has just opened. A dialog closed before its opening
+   * finished has no popup any more: showing the indicator then would open an empty popup of its
+   * own, which nothing ever closes.
+   */
+  showLoadingOn: (popup: HTMLElement): void => {
+    if (Swal.getPopup() === popup) Swal.showLoading();
+  },
 };
 
 export type DialogEngine = typeof dialogEngine;

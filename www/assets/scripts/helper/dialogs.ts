@@ -47,7 +47,8 @@ type DialogKind = 'message' | 'confirm' | 'progress' | 'shell';
 /** What a dialog's options may use once the library (and, for markup, the sanitiser) is in. */
 export interface DialogTools {
   sanitize(markup: string): string;
-  showLoading(): void;
+  /** For `didOpen`: the busy indicator on the popup that opened, if it still shows. */
+  showLoading(popup: HTMLElement): void;
 }
 
 /** A dialog's options, or a function that makes them once the library is at hand. */
@@ -88,7 +89,7 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 const tools: DialogTools = {
   // Without the sanitiser (never the case once a markup dialog was prepared) markup shows as text.
   sanitize: (markup) => (sanitizer ? sanitizer(markup) : markup.replace(/[&<>"']/g, (char) => ESCAPES[char])),
-  showLoading: () => engine?.showLoading(),
+  showLoading: (popup) => engine?.showLoadingOn(popup),
 };
 
 /** Whether a text holds markup (a tag or an entity) that only the sanitiser may let through. */
