@@ -159,6 +159,27 @@ export async function afterPageTimers(page: Page, ms: number): Promise<void> {
   await page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
 }
 
+/**
+ * From now on the page's (installed) clock moves only when the test moves it, so a screen that
+ * lasts a set time (a "Mohon menunggu !" dialog, a countdown) is as the test expects when it
+ * looks, however busy the machine. `page.clock.resume()` lets it run again.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
+/**
+ * Moves the page's clock on a step at a time until `done` holds, so its timers and the server's
+ * replies interleave as on a phone; works on a held clock and on a running one.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>, stepMs = 100): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error('the page never reached the state the test waits for');
+    await page.clock.runFor(stepMs);
+  }
+}
+
 /** Fakes the page's clock and holds it: timers run only through `page.clock.runFor`. */
 export async function holdClock(page: Page, at = new Date('2026-12-26T08:00:00+07:00')): Promise<void> {
   await page.clock.install({ time: at });
@@ -255,22 +276,32 @@ export interface SignInAccount {
 
 /**
  * From the sign-in page (already showing) to the code page: the role form or Google, then the
- * "Mohon menunggu !" dialog, skipped on the page's clock (which must be installed).
+ * "Mohon menunggu !" dialog, skipped on the page's clock (which must be installed), which is held
+ * from the tap on so that the dialog is still there when the test looks. `hold`: it stays held on
+ * the code page, whose countdown then waits for the test; otherwise it runs again.
  */
-export async function requestSignInCode(page: Page, account: SignInAccount): Promise<void> {
+export async function requestSignInCode(page: Page, account: SignInAccount, { hold = false } = {}): Promise<void> {
   if (account.secret && account.userAs) {
     await page.click('#login-tab-link-non-petani');
     await page.selectOption('#login_role', account.userAs);
     await page.fill('#login_email', account.email);
     await page.fill(...account.secret);
+    await holdPageClock(page);
     await page.click('#btn-login');
   } else {
     await phone(page).control('googleSignIn', 'chooseNext', account.email);
+    await holdPageClock(page);
     await page.click('#btn-login-google');
   }
   await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('Mohon menunggu !');
   await page.clock.runFor(2000);
-  await expect(page.locator('#page .halaman-verifikasi')).toBeVisible();
+  await runClockUntil(page, () => page.locator('#page .halaman-verifikasi').isVisible());
+  // The code page takes taps once its loader and the window block have gone (500 ms).
+  await runClockUntil(
+    page,
+    async () => (await page.locator('#kv-block-window, #preloader:not(.preloader-hide)').count()) === 0,
+  );
+  if (!hold) await page.clock.resume();
 }
 
 /** Types a code into the code page's form and sends it. */

@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import {
   expect,
+  holdPageClock,
   latestCode,
   readStorage,
   requestSignInCode,
@@ -33,20 +34,13 @@ async function openApp(page: Page, storage: Record<string, string> = {}): Promis
 async function signInKioskToWaiting(page: Page, standIn: StandIn): Promise<void> {
   await openApp(page);
   await expect(marker(page, 'login')).toBeVisible({ timeout: 10_000 });
-  await requestSignInCode(page, { ...KIOSK, secret: [...KIOSK.secret] });
+  await requestSignInCode(page, { ...KIOSK, secret: [...KIOSK.secret] }, { hold: true });
   await typeSignInCode(page, await latestCode(standIn, KIOSK.email));
+  // Held, so "Berhasil Masuk" is still there when the test looks.
   await expect(dialogTitle(page)).toHaveText('Berhasil Masuk');
   await page.clock.runFor(2000);
+  await page.clock.resume();
   await expect(marker(page, 'waiting-acc')).toBeVisible();
-}
-
-/**
- * From now on the page's clock moves only when the test moves it, so a screen that lasts a
- * given time (the "Mohon menunggu !" dialog) is still there when the test looks, however busy
- * the machine.
- */
-async function holdPageClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
 }
 
 /** A kiosk already waiting (its session filed a new login request), opened on the app. */
