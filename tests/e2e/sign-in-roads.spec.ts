@@ -318,7 +318,16 @@ test.describe('the sign-in code page', () => {
 
 test.describe('the code over WhatsApp', () => {
   test('"MESSAGEPROCESSED": the green toast at the top, the poll stops, the WhatsApp code signs in', async ({ page, standIn }) => {
-    await standIn.switch('wa_delay_ms', 1500);
+    await standIn.switch('wa_delay_ms', 0);
+    // The stand-in's first answer is played as still pending, whatever the machine's speed.
+    let answers = 0;
+    await page.route('**/Login/readLogWa', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { log_wa_status: string } };
+      answers += 1;
+      if (answers === 1) body.data.log_wa_status = 'PENDING';
+      await route.fulfill({ response, json: body });
+    });
     await openLogin(page);
     // Held: the poll asks, and the toast stays, only as the test moves the clock.
     await requestSignInCode(page, SALES, { hold: true });
@@ -326,7 +335,7 @@ test.describe('the code over WhatsApp', () => {
     await expect(page.locator('#btn-send-wa')).toBeHidden();
     expect((await standIn.requests('Login/sendOtpWa')).map((request) => request.fields)).toEqual([[['user_id', SALES.userId]]]);
 
-    // The stand-in reports the delivery pending for 1.5 s of its own time, then processed.
+    // Pending at first, then processed.
     await runClockUntil(page, async () => (await toast(page).count()) > 0);
     await expect(toast(page)).toHaveText('Berhasil mengirim OTP');
     expect((await standIn.requests('Login/readLogWa')).length).toBeGreaterThanOrEqual(2);
