@@ -111,6 +111,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsDir: 'build',
+    // A page's code is fetched when the page first opens, from the app's own files: its style sheets
+    // go with it, its script imports follow as the browser meets them. Listing every script each page
+    // imports in the entry (which maps all the pages) would grow the start with every new page.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
     rollupOptions: {
       input: Object.fromEntries(HTML_INPUTS.map((file) => [file.replace('.html', ''), join(root, file)])),
     },

@@ -144,7 +144,8 @@ test.describe('back targets', () => {
 
     await page.evaluate((id) => localStorage.setItem('detail_voucher_id', id), '999');
     await openPage(page, 'voucher-detail');
-    await expectPage(page, 'voucher-detail');
+    // The detail may already have gone by the time it is looked for: its read shows it ran.
+    await expect.poll(async () => (await sentFields(standIn, 'Voucher/detailVoucher')).map((fields) => fields.id)).toContain('999');
     await expectPage(page, 'voucher');
   });
 });
