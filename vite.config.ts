@@ -97,11 +97,13 @@ export default defineConfig({
   base: './',
   publicDir: false,
   resolve: {
-    alias: {
-      '@platform': fileURLToPath(new URL('./platform', import.meta.url)),
-      '@kit': fileURLToPath(new URL('./uikit', import.meta.url)),
-      '@app': fileURLToPath(new URL('./www/assets/scripts', import.meta.url)),
-    },
+    alias: [
+      { find: '@platform', replacement: fileURLToPath(new URL('./platform', import.meta.url)) },
+      { find: '@kit', replacement: fileURLToPath(new URL('./uikit', import.meta.url)) },
+      { find: '@app', replacement: fileURLToPath(new URL('./www/assets/scripts', import.meta.url)) },
+      // The dialogs' package would otherwise bring its style sheet a second time, as script.
+      { find: /^sweetalert2$/, replacement: 'sweetalert2/dist/sweetalert2.esm.js' },
+    ],
   },
   plugins: [pageFiles(), pdfjsFiles(), pagePolicy()],
   build: {
@@ -109,6 +111,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsDir: 'build',
+    // A page's code is fetched when the page first opens, from the app's own files: its style sheets
+    // go with it, its script imports follow as the browser meets them. Listing every script each page
+    // imports in the entry (which maps all the pages) would grow the start with every new page.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
     rollupOptions: {
       input: Object.fromEntries(HTML_INPUTS.map((file) => [file.replace('.html', ''), join(root, file)])),
     },

@@ -22,7 +22,7 @@ test.describe('kiosk home', () => {
   test('greets the kiosk and shows its counters and its own products on status bands', async ({ page, standIn }) => {
     await openApp(page, standIn, ids.kiosk, 'main-kios', { user_language: '0' });
     await expect(page.locator('#kios-home-nama')).toHaveText('Slamet Riyadi');
-    await expect(page.locator('.role-home-role')).toHaveText('Kios Bruvalon');
+    await expect(page.locator('.partner-home-role')).toHaveText('Kios Bruvalon');
     await expect(page.locator('#kios-home-today')).toHaveText('Sabtu, 26 Desember 2026');
     await expect(page.locator('#kios-home-region')).toHaveText('Singosari, Kabupaten Malang');
     await expect(page.locator('#kios-total-benih')).toHaveText('3');

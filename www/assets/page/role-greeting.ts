@@ -1,6 +1,6 @@
 // The greeting of the partners' role homes (kiosk, trader): the name, the photo that opens the
 // account page, today's date in the user's date locale and the region line.
-import '../styles/role-home.css';
+import '../styles/partner-home.css';
 import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 import type { PageContext } from '@kit/pageswap';

@@ -5,6 +5,7 @@ import IMask from 'imask';
 import type { PageContext } from '@kit/pageswap';
 import { closeSheets, openSheet } from '@kit/sheets';
 import { grabPrice as grabPriceOf, savePrice, type CornPriceRow } from '@app/api/trader';
+import { currencyMaskOptions } from '@app/helper/currency-mask';
 import { confirm, showMessage } from '@app/helper/dialogs';
 import { isRecord } from '@app/helper/records';
 import { getItem } from '@app/helper/storage';
@@ -15,18 +16,8 @@ import { showRoleGreeting } from '../role-greeting';
 
 export const PRICE_SHEET = 'menu-ubah-harga';
 
-/** The currency mask of the price field: two decimals, "," between thousands, never below 0. */
-const PRICE_MASK = {
-  mask: Number,
-  scale: 2,
-  thousandsSeparator: ',',
-  radix: '.',
-  mapToRadix: ['.'],
-  padFractionalZeros: true,
-  normalizeZeros: true,
-  min: 0,
-  max: 999_999_999_999,
-};
+/** The price field's ceiling: twelve digits before the decimals. */
+const PRICE_MAX = 999_999_999_999;
 
 interface TraderHome {
   page: PageContext;
@@ -115,7 +106,7 @@ function bindPriceSheet(home: TraderHome): void {
   const type = find<HTMLInputElement>(page, '#trader-tipe');
   if (!form || !price || !type) return;
   bindPriceButtons(page, type);
-  const mask = IMask(price, PRICE_MASK);
+  const mask = IMask(price, currencyMaskOptions(PRICE_MAX));
   page.scope.onLeave(() => mask.destroy());
   const validation = newHandleValidation({ el: form, setting: [{ name: 'harga', rule: { required: true } }] });
   if (!validation) return;
