@@ -27,6 +27,7 @@ import {
   NEARBY_USERS,
 } from '../content/nearby';
 import { CONTENT_DIR } from '../paths';
+import { SALES_NETWORK_FARMER_SALES, SALES_NETWORK_KIOSKS, SALES_NETWORK_TRADERS, SALES_NETWORK_USERS } from '../content/sales-network';
 import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PLOTS, SAMPLE_SEEDS_PER_KG } from '../content/lahan';
 import { PLOT_REGION_TREE } from '../content/lahan-regions';
 import { SAMPLE_PLANTING_STEPS, SAMPLE_PLANTINGS, SAMPLE_STEP_TEMPLATE } from '../content/tanam';
@@ -133,6 +134,11 @@ export function seedTables(): SeedTable[] {
     { table: 'kios_link', rows: SAMPLE_KIOS_LINKS },
     // The nearby trade network: kiosks, traders and a representative around the sample farmer.
     ...nearbySeedTables(),
+    // The sales field network: Hendra's team, programme members and map entries.
+    { table: 'users', rows: SALES_NETWORK_USERS },
+    { table: 'kios', rows: SALES_NETWORK_KIOSKS },
+    { table: 'tradder', rows: SALES_NETWORK_TRADERS },
+    { table: 'farmer_sales', rows: SALES_NETWORK_FARMER_SALES },
   ];
 }
 
