@@ -1,6 +1,9 @@
 // What the sales field pages draw beside the nearby pieces: the green of programme members, the
 // contact row, and the detail refused.
 import type { PageScope } from '@kit/page-scope';
+import type { PageContext } from '@kit/pageswap';
+import type { ReplyHandlers } from '@app/api/main';
+import { block, unblock } from '@app/helper/block';
 import { bindTapLater } from '@app/shell/nearby-view';
 import { CONTACT_TEXTS, openContactChooser } from '@app/shell/sheets';
 
@@ -34,4 +37,17 @@ export function showNotFound(block: HTMLElement, actions: HTMLElement | null): v
   block.replaceChildren(card);
   block.classList.remove('d-none');
   actions?.replaceChildren();
+}
+
+/** Runs a call of the page under the window block, lifted at every end of it (reply, refusal, failure, non-JSON). */
+export function blocked<T>(page: PageContext, call: (handlers: ReplyHandlers<T>) => Promise<void>, onReply: (reply: T) => void): void {
+  block();
+  void call({
+    signal: page.scope.signal,
+    success: (reply) => {
+      unblock();
+      onReply(reply);
+    },
+    error: () => unblock(),
+  });
 }

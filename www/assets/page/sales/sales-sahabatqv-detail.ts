@@ -5,9 +5,7 @@ import dayjs from 'dayjs';
 import type { PageContext } from '@kit/pageswap';
 import { closeSheets } from '@kit/sheets';
 import { detailSahabat, promoteFarmer, revokeKartuSahabat, type DetailSahabatReply, type SahabatFarmer, type SuccessReply } from '@app/api/akunsales';
-import type { ReplyHandlers } from '@app/api/main';
 import { exposeGlobals } from '@app/global';
-import { block, unblock } from '@app/helper/block';
 import { confirm, showMessage } from '@app/helper/dialogs';
 import { isNull, ucwords } from '@app/helper/format';
 import { isRecord } from '@app/helper/records';
@@ -17,7 +15,7 @@ import { bindBackControls, bindPageLinks } from '@app/shell/back-controls';
 import { onPage } from '@app/shell/navigation';
 import { addressLine, plainText } from '@app/shell/nearby-rules';
 import { isMember, promotionDateRefused, SALES_PHOTO_FOLDERS, salesPhoto, shortDistanceText } from './field-rules';
-import { bindContact, setText, showNotFound } from './field-view';
+import { bindContact, blocked, setText, showNotFound } from './field-view';
 
 export const PAGE_NAME = 'sales-sahabatqv-detail';
 export const DEFAULT_BACK = 'sales-sahabatqv';
@@ -51,19 +49,6 @@ function openCard(state: DetailState): void {
   setItem('sahabatqv_user_id', state.farmerId);
   keepBackTarget(state);
   state.page.scope.setTimeout(() => onPage('sales-sahabatqv-kartu'), DETAIL_TIMES.open);
-}
-
-/** Runs a call of the page under the window block, lifted at every end of it (reply, refusal, failure, non-JSON). */
-function blocked<T>(page: PageContext, call: (handlers: ReplyHandlers<T>) => Promise<void>, onReply: (reply: T) => void): void {
-  block();
-  void call({
-    signal: page.scope.signal,
-    success: (reply) => {
-      unblock();
-      onReply(reply);
-    },
-    error: () => unblock(),
-  });
 }
 
 /** `onPromoted`: asks, then promotes with the date of that moment; the card follows. */
