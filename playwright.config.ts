@@ -11,6 +11,10 @@ function chromiumPath(): string {
   }
 }
 
+// The stand-ins run in the test workers: in a zone other than the phones' (Asia/Jakarta), so
+// that the server's times are shown not to depend on the machine's zone.
+process.env.TZ = 'UTC';
+
 // Each run writes its own results folder, so runs side by side do not clear each other's.
 process.env.PW_RUN_ID ??= String(Date.now());
 
@@ -21,7 +25,10 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   // One retry on CI: a test that needed it is reported as flaky, and a real fault still fails twice.
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // Budgets, not waits: every test waits on the app's state, which on a machine busy with other
+  // work can take several times as long as on an idle one.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 7'],

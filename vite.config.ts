@@ -97,11 +97,13 @@ export default defineConfig({
   base: './',
   publicDir: false,
   resolve: {
-    alias: {
-      '@platform': fileURLToPath(new URL('./platform', import.meta.url)),
-      '@kit': fileURLToPath(new URL('./uikit', import.meta.url)),
-      '@app': fileURLToPath(new URL('./www/assets/scripts', import.meta.url)),
-    },
+    alias: [
+      { find: '@platform', replacement: fileURLToPath(new URL('./platform', import.meta.url)) },
+      { find: '@kit', replacement: fileURLToPath(new URL('./uikit', import.meta.url)) },
+      { find: '@app', replacement: fileURLToPath(new URL('./www/assets/scripts', import.meta.url)) },
+      // The dialogs' package would otherwise bring its style sheet a second time, as script.
+      { find: /^sweetalert2$/, replacement: 'sweetalert2/dist/sweetalert2.esm.js' },
+    ],
   },
   plugins: [pageFiles(), pdfjsFiles(), pagePolicy()],
   build: {

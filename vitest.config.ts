@@ -12,5 +12,10 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    // Not the firm's zone: the stand-in's times must not depend on the machine's.
+    env: { TZ: 'UTC' },
+    // A budget, not a wait: on a machine busy with other work a stand-in server takes seconds to start.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,9 +1,7 @@
 // `npm run bench`: start-up size and speed, and the cost of one navigation, in headless Chromium
 // against the stand-in server. Prints one line per figure (median of several runs).
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
 import { articleBenchmarks } from './articles';
 import { accountFigures, printAccountFigures } from './account';
@@ -12,68 +10,11 @@ import { fertiliserToResult, librariesAtStart } from './advice';
 import { describeLoad, serverUnderLoad } from './server';
 import { nearbyBenchmarks } from './nearby';
 import { salesFieldBenchmarks } from './sales-field';
+import { voucherCatalogue } from './voucher';
+import { chromiumPath, median, newPage, RUNS } from './browser';
+import { reportStart } from './start';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function newPage(browser: Browser, storage: Record<string, string> = {}): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: { latitude: -7.977271, longitude: 112.656242 },
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  return page;
-}
-
-/** Gzipped bytes of each JavaScript file the entry page loads before it is idle (a new install). */
-async function startJavaScript(
-  browser: Browser,
-  url: string,
-  storage: Record<string, string> = {},
-): Promise<Array<{ file: string; bytes: number }>> {
-  const page = await newPage(browser, storage);
-  const bodies: Array<Promise<{ file: string; bytes: number }>> = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    const file = new URL(response.url()).pathname.split('/').pop() ?? '';
-    bodies.push(response.body().then((body) => ({ file, bytes: gzipSync(body, { level: 9 }).length })));
-  });
-  await page.goto(url, { waitUntil: 'networkidle' });
-  const files = await Promise.all(bodies);
-  await page.context().close();
-  return files;
-}
-
-/** Milliseconds from navigation start to the first-run screen painted. */
-async function firstRunPainted(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
-  const page = await newPage(browser);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  // A plain script text: tsx would wrap named functions of a callback in helpers the page lacks.
-  await page.addInitScript(`(function check() {
-    if (document.querySelector('.halaman-splash .swiper-initialized')) {
-      requestAnimationFrame(() => requestAnimationFrame(() => { window.__painted = performance.now(); }));
-    } else requestAnimationFrame(check);
-  })();`);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined);
-  const painted = await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
-  await page.context().close();
-  return painted;
-}
 
 /** Milliseconds one navigation takes above its fixed delays (route link 200 ms, leave step 180 ms). */
 async function navigationOverhead(browser: Browser, url: string): Promise<number> {
@@ -175,8 +116,8 @@ async function scanToLabel(browser: Browser, url: string): Promise<number> {
       await page.waitForFunction(() => document.querySelector('.halaman-main'));
       await page.waitForTimeout(800);
     }
+    await page.evaluate(`window.__platformTest.scanner.answerNext({ text: 'BRV-P-7Q4K9M2X' })`);
     spent.push(await page.evaluate(`new Promise((resolve) => {
-      window.__platformTest.scanner.answerNext({ text: 'BRV-P-7Q4K9M2X' });
       const started = performance.now();
       window.scanPouch();
       (function poll() {
@@ -225,28 +166,17 @@ async function main(): Promise<void> {
   });
   try {
     const url = `${server.url}/`;
-    const scripts = await startJavaScript(browser, url);
-    const js = scripts.reduce((sum, script) => sum + script.bytes, 0);
-    // A returning user (terms accepted, signed out) starts on the sign-in page without the carousel.
-    const returning = await startJavaScript(browser, url, { status_acc_snk: '1' });
-    const returningJs = returning.reduce((sum, script) => sum + script.bytes, 0);
-    const painted: number[] = [];
-    const throttled: number[] = [];
-    for (let i = 0; i < RUNS; i++) painted.push(await firstRunPainted(browser, url, 1));
-    for (let i = 0; i < RUNS; i++) throttled.push(await firstRunPainted(browser, url, 4));
+    const startFiles = await reportStart(browser, url);
     const overhead = await navigationOverhead(browser, url);
     const fill = await languageFill(browser, url);
     const label = await scanToLabel(browser, url);
     const firstScans: Array<{ ms: number; loadedWithApp: boolean }> = [];
     for (let i = 0; i < 5; i++) firstScans.push(await scannerFirstOpen(url));
+    const cataloguePage = await farmerOnHome(browser, url);
+    const catalogue = await voucherCatalogue(cataloguePage, 5);
+    await cataloguePage.context().close();
     const opens: Array<{ ms: number; wasmAfterOpen: boolean }> = [];
     for (let i = 0; i < RUNS; i++) opens.push(await databaseFirstOpen(browser, url));
-    console.log(`start JavaScript, gzipped: ${(js / 1024).toFixed(1)} KiB (target <= 100 KiB): ` +
-      scripts.map((script) => `${script.file.replace(/-[\w-]{8}\.js$/, '')} ${(script.bytes / 1024).toFixed(1)}`).join(', '));
-    console.log(`start JavaScript of a returning user, up to the sign-in page: ${(returningJs / 1024).toFixed(1)} KiB: ` +
-      returning.map((script) => `${script.file.replace(/-[\w-]{8}\.js$/, '')} ${(script.bytes / 1024).toFixed(1)}`).join(', '));
-    console.log(`first-run screen painted: ${median(painted).toFixed(0)} ms (median of ${RUNS})`);
-    console.log(`first-run screen painted, 4x CPU slowdown: ${median(throttled).toFixed(0)} ms (median of ${RUNS})`);
     console.log(`navigation overhead above the fixed delays: ${overhead.toFixed(1)} ms (target <= 15 ms)`);
     console.log(`language fill of 500 keys: ${fill.toFixed(2)} ms (median of 9)`);
     console.log(`local database first open (engine and wasm fetched): ${median(opens.map((o) => o.ms)).toFixed(0)} ms` +
@@ -256,7 +186,7 @@ async function main(): Promise<void> {
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
     for (const line of await articleBenchmarks(() => farmerOnHome(browser, url), server.db)) console.log(line);
     // The account pages: the PDF viewer and the maps.
-    printAccountFigures(await accountFigures(browser, url, [...scripts, ...returning].map((script) => script.file), RUNS), RUNS);
+    printAccountFigures(await accountFigures(browser, url, startFiles, RUNS), RUNS);
     // The plot pages' own figure.
     const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
     for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));
@@ -272,6 +202,7 @@ async function main(): Promise<void> {
     // The nearby pages.
     for (const line of await nearbyBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
     for (const line of await salesFieldBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
+    console.log(`voucher started to its catalogue shown, above its fixed delays (300 + 1000 ms): ${median(catalogue).toFixed(1)} ms (median of 5)`);
   } finally {
     await browser.close();
     await server.close();

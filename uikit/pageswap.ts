@@ -8,6 +8,11 @@ import { closeSheets } from './sheets';
 
 /** What a page script module exports: its start runs every time the page is shown. */
 export interface PageModule {
+  /**
+   * Awaited before the page's content goes in, with that content: a script serving several
+   * pages loads the code of the one being shown, so its start can run at once.
+   */
+  prepare?: (content: Element) => Promise<void>;
   start?: (page: PageContext) => void;
 }
 
@@ -107,11 +112,18 @@ export class PageSwap {
       if (!markup) throw new Error(`${url} has no page area`);
       const scripts = [...markup.querySelectorAll('script')];
       scripts.forEach((script) => script.remove());
+      const content = markup;
       modules = await Promise.all(
-        scripts.map((script) => this.options.loadScript(script.getAttribute('src') ?? '').catch((error) => {
-          console.error(`Page script ${script.getAttribute('src')} failed to load`, error);
-          return null;
-        })),
+        scripts.map(async (script) => {
+          try {
+            const module = await this.options.loadScript(script.getAttribute('src') ?? '');
+            await module?.prepare?.(content);
+            return module;
+          } catch (error) {
+            console.error(`Page script ${script.getAttribute('src')} failed to load`, error);
+            return null;
+          }
+        }),
       );
     } catch (error) {
       if (token === this.token) {

@@ -22,6 +22,8 @@ registerTestControl('googleSignIn', {
   chooseNext: (answer: unknown) => web.answerNext(scriptedAnswer(answer)),
   /** The account a silent sign-in would answer with ({email, displayName}), or null. */
   signedInAccount: () => web.signedInAccount(),
+  /** Signs an account in on the device, as if it had been chosen at an earlier start. */
+  keepSignedInAccount: (email: string, displayName?: string) => web.keepSignedInAccount(email, displayName),
   signOutCount: () => web.signedOut,
   /** Whether the account chooser is showing now. */
   chooserShown: () => web.isChooserOpen(),

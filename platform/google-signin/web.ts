@@ -4,6 +4,7 @@ import {
   type GoogleSignInOptions,
   type GoogleSignInService,
 } from './definitions';
+import { serviceStore, type WebStore } from '../web-store';
 import { fetchAccounts, requestProfile } from './stand-in-client';
 
 export interface WebGoogleSignInOptions {
@@ -11,9 +12,11 @@ export interface WebGoogleSignInOptions {
   webClientId?: string;
   /** Address of the Google that the stand-in server plays. @default '/stand-in/google/' */
   endpoint?: string;
+  /** Where the account chosen last is kept, apart from the app's storage. @default serviceStore */
+  store?: WebStore;
   /**
-   * Storage key of the account chosen last (name and e-mail only, never a token), the
-   * browser's "account still signed in on the device". @default '__google_last_account'
+   * Key of the account chosen last (name and e-mail only, never a token), the browser's
+   * "account still signed in on the device". @default 'googleSignIn.account'
    */
   accountKey?: string;
   /** Named in the chooser's subtitle. @default 'Kelvarin' */
@@ -23,7 +26,8 @@ export interface WebGoogleSignInOptions {
 export const WEB_GOOGLE_SIGN_IN_DEFAULTS: Required<WebGoogleSignInOptions> = {
   webClientId: '',
   endpoint: '/stand-in/google/',
-  accountKey: '__google_last_account',
+  store: serviceStore,
+  accountKey: 'googleSignIn.account',
   appName: 'Kelvarin',
 };
 
@@ -55,7 +59,7 @@ export class WebGoogleSignIn implements GoogleSignInService {
 
   async signInSilently(options: GoogleSignInOptions = {}): Promise<GoogleProfile> {
     const audience = this.audience(options);
-    const account = this.signedInAccount();
+    const account = await this.signedInAccount();
     if (!account) throw new GoogleSignInError('sign_in_required', 'No Google account is signed in');
     const profile = await requestProfile(this.options.endpoint, account.email, audience);
     return { ...profile, displayName: profile.displayName || account.displayName };
@@ -70,27 +74,32 @@ export class WebGoogleSignIn implements GoogleSignInService {
     return attempt;
   }
 
-  signOut(): Promise<void> {
+  async signOut(): Promise<void> {
     this.signedOut += 1;
-    this.forgetAccount();
-    return Promise.resolve();
+    await this.forgetAccount();
   }
 
   /** The account a silent sign-in would answer with, or null. */
-  signedInAccount(): SignedInAccount | null {
-    let stored: string | null;
+  async signedInAccount(): Promise<SignedInAccount | null> {
+    let stored: unknown;
     try {
-      stored = localStorage.getItem(this.options.accountKey);
-    } catch {
+      stored = await this.options.store.get(this.options.accountKey);
+    } catch (error) {
+      console.warn('Google sign-in: the kept account could not be read', error);
       return null;
     }
-    if (stored === null) return null;
+    if (stored === undefined) return null;
     const account = readSignedInAccount(stored);
     if (!account) {
-      console.warn('Google sign-in: the stored account was unreadable and is forgotten');
-      this.forgetAccount();
+      console.warn('Google sign-in: the kept account was unreadable and is forgotten');
+      await this.forgetAccount();
     }
     return account;
+  }
+
+  /** Test control: an account is signed in on the device, as if chosen at an earlier start. */
+  keepSignedInAccount(email: string, displayName = ''): Promise<void> {
+    return this.keepAccount({ email, displayName });
   }
 
   /** Test control: the next interactive sign-in takes this answer without showing the chooser. */
@@ -125,7 +134,7 @@ export class WebGoogleSignIn implements GoogleSignInService {
         },
       });
     }
-    this.keepAccount({ email: profile.email, displayName: profile.displayName });
+    await this.keepAccount({ email: profile.email, displayName: profile.displayName });
     return profile;
   }
 
@@ -138,32 +147,27 @@ export class WebGoogleSignIn implements GoogleSignInService {
     return audience;
   }
 
-  private keepAccount(account: SignedInAccount): void {
+  private async keepAccount(account: SignedInAccount): Promise<void> {
     try {
-      localStorage.setItem(this.options.accountKey, JSON.stringify(account));
+      await this.options.store.set(this.options.accountKey, { ...account });
     } catch (error) {
       // The sign-in still counts; only the silent sign-in will not know the account.
       console.warn('Google sign-in: the account could not be kept', error);
     }
   }
 
-  private forgetAccount(): void {
+  private async forgetAccount(): Promise<void> {
     try {
-      localStorage.removeItem(this.options.accountKey);
-    } catch {
-      // Without storage no account was kept either.
+      await this.options.store.delete(this.options.accountKey);
+    } catch (error) {
+      console.warn('Google sign-in: the kept account could not be forgotten', error);
     }
   }
 }
 
-function readSignedInAccount(stored: string): SignedInAccount | null {
-  try {
-    const value = JSON.parse(stored) as unknown;
-    if (typeof value !== 'object' || value === null) return null;
-    const { email, displayName } = value as Record<string, unknown>;
-    if (typeof email !== 'string' || !email.includes('@')) return null;
-    return { email, displayName: typeof displayName === 'string' ? displayName : '' };
-  } catch {
-    return null;
-  }
+function readSignedInAccount(stored: unknown): SignedInAccount | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { email, displayName } = stored as Record<string, unknown>;
+  if (typeof email !== 'string' || !email.includes('@')) return null;
+  return { email, displayName: typeof displayName === 'string' ? displayName : '' };
 }

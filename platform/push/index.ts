@@ -1,6 +1,6 @@
 import { registerTestControl } from '../testing';
-import type { PushNotice, PushService } from './definitions';
-import { toPushNotice, WEB_PUSH_DEFAULTS, WebPush } from './web';
+import type { PushService } from './definitions';
+import { toPushNotice, WebPush } from './web';
 
 export type { PushChannel, PushNotice, PushService } from './definitions';
 
@@ -23,14 +23,13 @@ registerTestControl('push', {
     if (!readable) throw new Error('A notice must be a record');
     web.deliver(readable);
   },
-  /** The launch notice of the next start (null: none). Browser tests may also set the key in an init script. */
-  setLaunchNotice: (notice: PushNotice | null) => {
-    if (notice === null) localStorage.removeItem(WEB_PUSH_DEFAULTS.launchKey);
-    else localStorage.setItem(WEB_PUSH_DEFAULTS.launchKey, JSON.stringify(notice));
-  },
+  /** The launch notice of the next start (null: none), kept in the stand-in's own store. */
+  setLaunchNotice: (notice: unknown) => web.keepLaunchNotice(notice === null ? null : toPushNotice(notice)),
   channels: () => web.channels.map((channel) => ({ ...channel })),
   /** How often the instance id was deleted. */
   deleted: () => web.deletions,
   /** The token held now, or null. */
   token: () => web.heldToken(),
+  /** How often this load asked the push service for a token. */
+  tokenRequests: () => web.tokenRequests,
 });

@@ -29,7 +29,7 @@ const ids = SAMPLE_USER_IDS;
 /** The farmer's three sales contacts in listed order. */
 export const FARMER_CONTACT_IDS = [ids.sales, ids.salesManager, ids.juniorSales] as const;
 
-const OFFICER_PASSWORD = 'Petugas#2026';
+export const OFFICER_PASSWORD = 'Petugas#2026';
 export const SALES_PASSWORD = 'Sales#2026';
 /** Kiosks and traders sign in with their partner code or NIK; the password is only ever changed. */
 export const KIOSK_PASSWORD = 'Kios#2026';

@@ -1,5 +1,5 @@
-// Controller Sales: the farmer's sales contacts and the advice pages' representative card
-// (nearby searches and the failed-scan history follow later).
+// Controller Sales: the farmer's sales contacts, the advice pages' representative card, the failed
+// scans of the representative's farmers (sales/scan-errors.ts) and the nearby searches (sales/nearby.ts).
 import { prepared } from '../db/statements';
 import type { HandlerContext } from '../http/context';
 import { requireUser } from '../http/identity';
@@ -35,3 +35,4 @@ export function showSales(ctx: HandlerContext) {
 }
 
 export * from './sales/nearby';
+export { getDetailProduct, listHistoryErrorExist, listHistoryErrorMore } from './sales/scan-errors';

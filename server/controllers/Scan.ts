@@ -1,5 +1,6 @@
 // Controller Scan: the check of a pouch or box label. `commercial` is any signed-in user's check
-// (mostly farmers); `sampling` the check of officers and sales representatives.
+// (mostly farmers); `sampling` the check of officers and sales representatives; `lastPrint` the
+// officer's check of a run's last printed label (scan/last-print.ts).
 import type { HandlerContext } from '../http/context';
 import { runCheck, SAMPLING_ROLES } from './scan/check';
 
@@ -12,3 +13,5 @@ export function commercial(ctx: HandlerContext) {
 export function sampling(ctx: HandlerContext) {
   return runCheck(ctx, 'sampling', SAMPLING_ROLES);
 }
+
+export { lastPrint } from './scan/last-print';

@@ -1,4 +1,5 @@
-// Controller Toolkit: the farmers who scanned one pouch or box (officer histories follow later).
+// Controller Toolkit: the farmers who scanned one pouch or box, and the officers' histories
+// (toolkit/officer-history.ts).
 import type Database from 'better-sqlite3';
 import { prepared } from '../db/statements';
 import type { HandlerContext } from '../http/context';
@@ -53,3 +54,12 @@ export function historyScanPetaniMore(ctx: HandlerContext) {
   ).all(target.id, limit, start);
   return page(rows);
 }
+
+export {
+  detailLastScan,
+  detailSampling,
+  listLastprintExist,
+  listLastprintMore,
+  listSamplingExist,
+  listSamplingMore,
+} from './toolkit/officer-history';

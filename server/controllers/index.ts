@@ -19,6 +19,7 @@ import * as AkunSales from './AkunSales';
 import * as AkunTrader from './AkunTrader';
 import * as Kios from './Kios';
 import * as Trader from './Trader';
+import * as Voucher from './Voucher';
 
 export const controllers = {
   Artikel,
@@ -40,4 +41,5 @@ export const controllers = {
   Kios,
   // The nearby trade network (Kios is shared with the crop advice).
   Trader,
+  Voucher,
 } satisfies ControllerRegistry;

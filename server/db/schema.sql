@@ -165,7 +165,8 @@ CREATE TABLE IF NOT EXISTS qr_scans (
   qr_scan_pouch_id  INTEGER,
   qr_scan_box_id    INTEGER,
   user_id           INTEGER NOT NULL REFERENCES users (user_id),
-  qr_scan_status    INTEGER NOT NULL CHECK (qr_scan_status BETWEEN 0 AND 3),
+  -- Other values are statuses the app does not know (it shows them without a text).
+  qr_scan_status    INTEGER NOT NULL CHECK (qr_scan_status >= 0),
   qr_scan_insert_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS qr_scans_by_pouch ON qr_scans (qr_scan_pouch_id, qr_scan_type);
@@ -577,3 +578,66 @@ CREATE TABLE IF NOT EXISTS corn_price (
   corn_price_detailed_price REAL NOT NULL CHECK (corn_price_detailed_price >= 0),
   UNIQUE (corn_price_trader_id, corn_price_type)
 );
+-- Last-print labels: the last pouch or box printed in a run and the range of label numbers printed
+-- so far. pouch_code is the pouch's printed code (plain or an address). With refusal_message set,
+-- a check of the label is refused with that text (possibly empty).
+CREATE TABLE IF NOT EXISTS last_print_labels (
+  last_print_label_id INTEGER PRIMARY KEY,
+  last_print_code     TEXT NOT NULL UNIQUE,
+  type                TEXT NOT NULL CHECK (type IN ('pouch', 'box')),
+  product_name        TEXT,
+  product_group       TEXT,
+  batch_code          TEXT,
+  start_number        TEXT,
+  end_number          TEXT,
+  pouch_code          TEXT,
+  refusal_message     TEXT
+);
+
+-- Officers' last-print checks: status 1 found, 0 not found (no label). Times "YYYY-MM-DD HH:mm:ss".
+CREATE TABLE IF NOT EXISTS last_print_scans (
+  qr_scan_id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id             INTEGER NOT NULL REFERENCES users (user_id),
+  last_print_label_id INTEGER REFERENCES last_print_labels (last_print_label_id),
+  qr_scan_code        TEXT NOT NULL,
+  qr_scan_status      INTEGER NOT NULL CHECK (qr_scan_status IN (0, 1)),
+  qr_scan_insert_at   TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS last_print_scans_by_user ON last_print_scans (user_id, qr_scan_insert_at);
+
+-- A sales representative's counters as of the last roll-up; scans recorded after rolled_up_at
+-- are added live.
+CREATE TABLE IF NOT EXISTS sales_scan_totals (
+  user_id                       INTEGER PRIMARY KEY REFERENCES users (user_id),
+  user_total_scan               INTEGER NOT NULL,
+  user_total_farmer_scan_failed INTEGER NOT NULL,
+  rolled_up_at                  TEXT NOT NULL
+);
+
+-- Vouchers by category; a voucher's value is in Rupiah, its picture a file under voucher/.
+CREATE TABLE IF NOT EXISTS voucher_kategori (
+  voucher_kategori_id    INTEGER PRIMARY KEY,
+  voucher_kategori_name  TEXT NOT NULL,
+  voucher_kategori_order INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS voucher (
+  voucher_id          INTEGER PRIMARY KEY,
+  voucher_kategori_id INTEGER NOT NULL REFERENCES voucher_kategori (voucher_kategori_id),
+  voucher_name        TEXT NOT NULL,
+  voucher_value       INTEGER NOT NULL CHECK (voucher_value >= 0),
+  voucher_image       TEXT,
+  voucher_deskripsi   TEXT,
+  voucher_end_date    TEXT,
+  voucher_order       INTEGER NOT NULL DEFAULT 0
+);
+
+-- Vouchers a farmer redeemed; user_poin_id is the points row that paid for it (none for old rows).
+CREATE TABLE IF NOT EXISTS user_voucher (
+  user_voucher_id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_voucher_user_id    INTEGER NOT NULL REFERENCES users (user_id),
+  user_voucher_voucher_id INTEGER NOT NULL REFERENCES voucher (voucher_id),
+  user_poin_id            INTEGER REFERENCES user_poin (user_poin_id),
+  user_voucher_date       TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS user_voucher_by_user ON user_voucher (user_voucher_user_id);

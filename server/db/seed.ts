@@ -28,6 +28,16 @@ import {
 } from '../content/nearby';
 import { CONTENT_DIR } from '../paths';
 import { SALES_NETWORK_FARMER_SALES, SALES_NETWORK_KIOSKS, SALES_NETWORK_TRADERS, SALES_NETWORK_USERS } from '../content/sales-network';
+import {
+  CHECKS_FARMER_SALES,
+  CHECKS_QR_SCAN_CODES,
+  CHECKS_QR_SCANS,
+  CHECKS_USERS,
+  LAST_PRINT_LABELS,
+  LAST_PRINT_SCANS,
+  SALES_SCAN_TOTALS,
+} from '../content/checks-history';
+import { SAMPLE_USER_VOUCHERS, SAMPLE_VOUCHERS, VOUCHER_CATEGORIES, VOUCHER_POINT_CHANGES } from '../content/voucher';
 import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PLOTS, SAMPLE_SEEDS_PER_KG } from '../content/lahan';
 import { PLOT_REGION_TREE } from '../content/lahan-regions';
 import { SAMPLE_PLANTING_STEPS, SAMPLE_PLANTINGS, SAMPLE_STEP_TEMPLATE } from '../content/tanam';
@@ -139,6 +149,8 @@ export function seedTables(): SeedTable[] {
     { table: 'kios', rows: SALES_NETWORK_KIOSKS },
     { table: 'tradder', rows: SALES_NETWORK_TRADERS },
     { table: 'farmer_sales', rows: SALES_NETWORK_FARMER_SALES },
+    // Officers' and sales representatives' histories, and the vouchers.
+    ...checksSeedTables(),
   ];
 }
 
@@ -199,6 +211,22 @@ function nearbySeedTables(): SeedTable[] {
     { table: 'kios_pestisida', rows: KIOSK_PESTICIDES },
     { table: 'kios_pupuk', rows: KIOSK_FERTILISERS },
     { table: 'corn_price', rows: CORN_PRICES },
+  ];
+}
+
+function checksSeedTables(): SeedTable[] {
+  return [
+    { table: 'users', rows: CHECKS_USERS },
+    { table: 'farmer_sales', rows: CHECKS_FARMER_SALES },
+    { table: 'last_print_labels', rows: LAST_PRINT_LABELS },
+    { table: 'last_print_scans', rows: LAST_PRINT_SCANS },
+    { table: 'qr_scans', rows: CHECKS_QR_SCANS },
+    { table: 'qr_scan_codes', rows: CHECKS_QR_SCAN_CODES },
+    { table: 'sales_scan_totals', rows: SALES_SCAN_TOTALS },
+    { table: 'voucher_kategori', rows: VOUCHER_CATEGORIES },
+    { table: 'voucher', rows: SAMPLE_VOUCHERS },
+    { table: 'user_poin', rows: VOUCHER_POINT_CHANGES },
+    { table: 'user_voucher', rows: SAMPLE_USER_VOUCHERS },
   ];
 }
 

@@ -104,6 +104,28 @@ const ADVICE_PICTURES: Record<string, Buffer> = Object.fromEntries([
   ]),
 ]);
 
+/** A phone credit voucher: a phone on a blue ticket with notched ends. */
+function voucherPulsa(x: number, y: number): Rgb {
+  const notch = (x - 0) ** 2 + (y - 60) ** 2 < 14 ** 2 || (x - 199) ** 2 + (y - 60) ** 2 < 14 ** 2;
+  if (notch) return [255, 255, 255];
+  const phone = x > 78 && x < 122 && y > 22 && y < 98;
+  const screen = x > 84 && x < 116 && y > 30 && y < 84;
+  if (screen) return [227, 242, 253];
+  if (phone) return [38, 50, 56];
+  return (x + y) % 24 < 2 ? [25, 118, 210] : [33, 150, 243];
+}
+
+/** A farm-tool voucher: a spade on a green ticket. */
+function voucherAlat(x: number, y: number): Rgb {
+  const notch = (x - 0) ** 2 + (y - 60) ** 2 < 14 ** 2 || (x - 199) ** 2 + (y - 60) ** 2 < 14 ** 2;
+  if (notch) return [255, 255, 255];
+  const handle = Math.abs(x - 100) < 4 && y > 16 && y < 70;
+  const blade = ((x - 100) / 20) ** 2 + ((y - 84) / 22) ** 2 < 1;
+  if (handle) return [121, 85, 72];
+  if (blade) return [158, 158, 158];
+  return [67, 160, 71];
+}
+
 const PICTURES: Record<string, Buffer | string> = {
   'user/thumbs/petani-contoh.png': png(96, 96, avatar),
   'varietas/thumbs/jagung-contoh.png': png(128, 128, cornCob),
@@ -111,6 +133,8 @@ const PICTURES: Record<string, Buffer | string> = {
   ...ADVICE_PICTURES,
   'ArtikelImage/galeri-jarak-tanam.png': png(480, 320, plantingRows),
   ...Object.fromEntries(Object.entries(NEARBY_PAINTINGS).map(([name, { width, height, paint }]) => [name, png(width, height, paint)])),
+  'voucher/voucher-pulsa.png': png(200, 120, voucherPulsa),
+  'voucher/voucher-alat.png': png(200, 120, voucherAlat),
 };
 
 for (const [name, content] of Object.entries(PICTURES)) {

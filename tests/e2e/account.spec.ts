@@ -73,8 +73,12 @@ test.describe('the password change', () => {
     await fields.old.fill('Petugas#2026');
     await fields.new.fill('abcde');
     await fields.repeat.fill('abcde');
-    await fields.repeat.blur();
-    await expect(page.locator('#password-note')).toBeVisible();
+    // The check is bound a moment after the sheet opens: leave the field until it answers.
+    await expect(async () => {
+      await fields.repeat.focus();
+      await fields.repeat.blur();
+      await expect(page.locator('#password-note')).toBeVisible({ timeout: 500 });
+    }).toPass();
     await expect(page.locator('#repeat_new_password ~ em .fa-exclamation-triangle')).toHaveCount(1);
     await fields.new.fill('abcdefgh');
     await fields.repeat.fill('abcdefgh');
@@ -216,7 +220,11 @@ test.describe('the account page', () => {
 
     await page.locator('#akun-poin').click();
     await expect.poll(() => routes()).toContain('voucher');
-    expect(await readStorage(page, 'from_page')).toBe('akun');
+    // The catalogue takes its back target and goes back to the account page.
+    await expect(page.locator('#page > .halaman-voucher')).toBeVisible();
+    expect(await readStorage(page, 'from_page')).toBeNull();
+    await page.locator('.page-title .voucher-back').click();
+    await expect(page.locator('#page > .halaman-akun')).toBeVisible();
   });
 
   test('"Sahabat QV" warns a farmer outside the programme and opens the card for a member', async ({ page, standIn }) => {

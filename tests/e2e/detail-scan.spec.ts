@@ -2,7 +2,7 @@
 // back controls of each role, the officer's badges and the farmers-who-scanned sheet.
 import type { Page } from '@playwright/test';
 import { SAMPLE_SCAN_IDS, SCAN_HISTORY_TOTALS } from '../../server/content/scan-history';
-import { expect, holdClock, phone, readStorage, recordRouteLinks, seedStorage, servePage, signInAs, test } from './fixtures';
+import { afterPageTimers, expect, holdClock, phone, readStorage, recordRouteLinks, seedStorage, servePage, signInAs, test } from './fixtures';
 
 const OFFICER = { email: 'dewi.lestari@bruvalon.example', password: 'Petugas#2026', as: 'petugas' } as const;
 
@@ -246,7 +246,7 @@ test('the farmers-who-scanned sheet: two openings, then one tap adds exactly one
   const more = page.locator('#btn-more-petani-scan');
   await expect(history).toBeVisible();
   // The button answers from 300 ms after the label is drawn.
-  await page.waitForTimeout(400);
+  await afterPageTimers(page, 300);
 
   await history.click();
   await expect(sheet).toBeVisible();
@@ -260,7 +260,8 @@ test('the farmers-who-scanned sheet: two openings, then one tap adds exactly one
   await history.click();
   await expect(rows).toHaveCount(10);
   await expect(page.locator('#kv-block-window')).toHaveCount(0);
-  await page.waitForTimeout(350);
+  // "Load More" answers from 300 ms after the count.
+  await afterPageTimers(page, 300);
   await more.click();
   await expect(rows).toHaveCount(20);
   await expect(page.locator('#kv-block-window')).toHaveCount(0);
@@ -286,7 +287,8 @@ test('a box without farmers\u2019 scans says so in the sheet', async ({ page, st
   await expect(page.locator('h1.detail-scan-title')).toHaveText('Detail Box');
   await expect(value(page, 'noseri')).toHaveText('-');
   // The button answers from 300 ms after the label is drawn.
-  await page.waitForTimeout(400);
+  await expect(page.locator('#btn-history-scan')).toBeVisible();
+  await afterPageTimers(page, 300);
   await page.locator('#btn-history-scan').click();
   await expect(page.locator('#list-petani-scan')).toHaveText('No history available.');
   await expect(page.locator('#btn-more-petani-scan')).toBeHidden();

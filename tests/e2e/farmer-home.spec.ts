@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { FARMER_HISTORY_TOTALS as totals } from '../../server/content/farmer-history';
 import { SAMPLE_LABELS as labels } from '../../server/content/scan-labels';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
-import { expect, phone, readStorage, recordRouteLinks, startSignedIn, test, type StandIn } from './fixtures';
+import { afterPageTimers, expect, phone, readStorage, recordRouteLinks, type StandIn, startSignedIn, test } from './fixtures';
 
 const START_UP_MS = 15_000;
 const SALES_CONTACTS = JSON.stringify([{ user_id: 21, user_nama: 'Hendra Gunawan', user_telepon: '081234567803' }]);
@@ -52,6 +52,8 @@ async function openHistory(page: Page, standIn: StandIn, storage: Record<string,
 
 /** The whole history on screen. */
 async function loadAll(page: Page, rows: number) {
+  // "Load More" answers from 300 ms after the count, which came before the first rows.
+  await afterPageTimers(page, 300);
   await page.locator('#btn-more-scan-history').click();
   await expect(cards(page)).toHaveCount(rows);
   await expect(page.locator('#btn-more-scan-history')).toBeHidden();
@@ -113,6 +115,10 @@ test.describe('farmer home', () => {
     await page.locator('#main-poin').click();
     await expect.poll(() => routes()).toContain('voucher');
     expect(await readStorage(page, 'from_page')).toBeNull();
+    // Without a stored back target the catalogue goes back to the home.
+    await expect(page.locator('#page > .halaman-voucher')).toBeVisible();
+    await page.locator('.page-title .voucher-back').click();
+    await expect(page.locator('#page > .halaman-main')).toBeVisible();
     await page.locator('#main-avatar').click();
     await expect(page.locator('#page > .halaman-akun')).toBeVisible();
     for (const [tile, name] of [['List Kios', 'list-kios'], ['List Trader', 'list-trader']]) {
@@ -160,7 +166,7 @@ test.describe('farmer home', () => {
     await page.locator('#main-promosi .swiper-pagination-bullet').nth(1).click();
     await expect(page.locator('.main-promosi-slide.swiper-slide-active img')).toHaveAttribute('src', /promo-diskon-benih/);
     await page.locator('.main-promosi-slide.swiper-slide-active').click();
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, 300);
     expect(await standIn.requests('Artikel/read')).toEqual([]);
 
     await page.locator('#main-promosi .swiper-pagination-bullet').nth(0).click();
@@ -185,7 +191,8 @@ test.describe('farmer home', () => {
   test('"Cek Pouch" checks the typed batch and pouch numbers', async ({ page, standIn }) => {
     const routes = await recordRouteLinks(page);
     await openHome(page, standIn);
-    await page.waitForTimeout(600);
+    // The check-by-number form is bound 500 ms after the home starts.
+    await afterPageTimers(page, 500);
     await page.locator('#main-tile-cek-pouch').click();
     const sheet = page.locator('#menu-cek-no-pouch');
     await expect(sheet).toHaveClass(/menu-active/);
@@ -246,7 +253,7 @@ test.describe('scan history', () => {
     expect((await standIn.requests('Main/scanExist'))[0].fields).toEqual([['user', String(ids.farmer)]]);
     expect((await standIn.requests('Main/totalScanUser'))[0].fields).toEqual([['user_id', String(ids.farmer)]]);
     await more.evaluate((button: HTMLElement) => button.click());
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, 300);
     expect(await standIn.requests('Main/scanMore')).toHaveLength(2);
   });
 
@@ -302,7 +309,8 @@ test.describe('scan history', () => {
 
   test('what was just scanned appears in the history', async ({ page, standIn }) => {
     await openHome(page, standIn);
-    await page.waitForTimeout(600);
+    // The check-by-number form is bound 500 ms after the home starts.
+    await afterPageTimers(page, 500);
     await page.locator('#main-tile-cek-pouch').click();
     await page.fill('#input_no_batch', String(Number(labels.inactivePouch.batch)));
     await page.fill('#input_no_pouch', String(Number(labels.inactivePouch.number)));
@@ -324,7 +332,8 @@ test.describe('scan history', () => {
     await openPage(page, 'main-old');
     await expect.poll(() => routes()).toEqual(expect.arrayContaining(['main-old', 'main-qcs']));
     await expect(page.locator('#page > .halaman-main-qcs')).toBeVisible();
-    await page.waitForTimeout(700);
+    // Past the farmer home's own 500 ms start step, had it run.
+    await afterPageTimers(page, 700);
     const asked = (await standIn.log()).map((entry) => entry.path).filter((path) => HISTORY_PATHS.includes(path));
     expect(asked).toEqual([]);
   });

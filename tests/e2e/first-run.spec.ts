@@ -7,7 +7,7 @@ const DEFAULT_HEADING = 'PERSYARATAN & KETENTUAN APLIKASI PELVORA PT BRUVALON IN
 const QUESTION = 'Apakah Anda yakin menyetujui Syarat dan Ketentuan yang berlaku ?';
 
 const slide = (page: Page, n: number) => page.locator(`.intro-slide-${n}`);
-const activeSlide = (page: Page) => page.locator('.swiper-slide-active');
+const strip = (page: Page) => page.locator('#intro-slides');
 const termsBox = (page: Page) => page.locator('#menu-snk');
 const termsArea = (page: Page) => page.locator('#div-show-snk');
 const agreeButton = (page: Page) => page.locator('#btnAgree');
@@ -16,6 +16,8 @@ const checkBox = (page: Page, n: number) => page.locator(`#syarat_${n}`);
 const base64 = (text: string): string => Buffer.from(text, 'utf8').toString('base64');
 
 const START = new Date('2025-01-06T08:00:00+07:00');
+/** Longer than a browser's "the pointer has stopped" time (40 ms in Chromium). */
+const FINGER_REST_MS = 120;
 
 /** Page timers run only when the test moves the clock on. */
 async function stopClock(page: Page): Promise<void> {
@@ -51,33 +53,37 @@ function routeClicks(page: Page, name: string): Promise<number> {
 }
 
 /**
- * A swipe across the slides, right to left (next slide) or left to right. It is a mouse drag,
- * which the carousel takes like a finger: a synthetic touch may be claimed by the browser's own
- * panning on a busy machine (pointercancel). The moves come one frame apart, as a finger's do;
- * moves sent at once may reach the page as a single one, which the carousel takes for a tap.
+ * A finger's swipe across the slides, right to left (next slide) or left to right, as touch
+ * input of the browser itself: the strip scrolls and snaps as it would under a finger. The
+ * finger rests a moment before it lifts, so the swipe ends without a fling: how far it went
+ * decides the slide, not how fast a busy machine happened to deliver the moves. Then waits
+ * until the strip has come to rest on the slide the swipe should reach.
  */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await page.locator('#intro-swiper').boundingBox();
-  if (!box) throw new Error('the carousel is not on screen');
+async function swipe(page: Page, direction: 'left' | 'right', expected: number): Promise<void> {
+  const box = await strip(page).boundingBox();
+  if (!box) throw new Error('the slides are not on screen');
   const y = box.y + box.height * 0.4;
-  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  const [from, to] = direction === 'left' ? [0.85, 0.2] : [0.2, 0.85];
+  const cdp = await page.context().newCDPSession(page);
   const steps = 8;
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
+  const at = (step: number) => [{ x: box.x + box.width * (from + ((to - from) * step) / steps), y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / steps), y);
-    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
   }
-  await page.mouse.up();
-  await slidesSettled(page);
+  // A finger held still this long has no speed left when it lifts (input, not a wait on the app).
+  await page.waitForTimeout(FINGER_REST_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await onSlide(page, expected);
 }
 
-/** Waits for the slide change to finish: its CSS transition runs in real time. */
-async function slidesSettled(page: Page): Promise<void> {
-  await page.clock.runFor(400);
-  await expect
-    .poll(() => page.evaluate(() => (document.getElementById('intro-swiper') as { swiper?: { animating: boolean } } | null)?.swiper?.animating))
-    .toBe(false);
+/** The strip rests on slide n (1 to 5): the app marks the slide once the scrolling has ended. */
+async function onSlide(page: Page, n: number): Promise<void> {
+  await expect(strip(page)).toHaveAttribute('data-slide', String(n));
+  await expect(slide(page, n)).toHaveClass(/is-active/);
+  await expect(slide(page, n)).toBeInViewport({ ratio: 0.99 });
 }
 
 async function termsRequests(standIn: StandIn): Promise<number> {
@@ -87,9 +93,8 @@ async function termsRequests(standIn: StandIn): Promise<number> {
 /** From slide 1 to the terms box: "Next", three swipes, "Klik untuk selanjutnya". */
 async function openTerms(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next' }).click();
-  await slidesSettled(page);
-  for (let n = 0; n < 3; n += 1) await swipe(page, 'left');
-  await expect(activeSlide(page)).toHaveClass(/intro-slide-5/);
+  await onSlide(page, 2);
+  for (const n of [3, 4, 5]) await swipe(page, 'left', n);
   await page.getByRole('button', { name: 'Klik untuk selanjutnya' }).click();
   await expect(termsBox(page)).toBeVisible();
 }
@@ -99,15 +104,15 @@ async function tickAll(page: Page): Promise<void> {
 }
 
 test.describe('intro slides', () => {
-  test('five slides by "Next" and swiping, each with its picture, text and hints', async ({ page }) => {
+  test('five slides by "Next" and swiping, one slide a swipe, each with its picture, text and hints', async ({ page }) => {
     await openApp(page);
-    await expect(activeSlide(page)).toHaveClass(/intro-slide-1/);
+    await onSlide(page, 1);
     await expect(slide(page, 1).locator('.intro-text')).toHaveCount(0);
-    await expect(page.locator('.swiper-pagination, .swiper-button-next, .swiper-button-prev')).toHaveCount(0);
+    // Swiping is the only way on: no dots, no arrows, no buttons but "Next" and the last link.
+    await expect(strip(page).locator('button')).toHaveText(['Next', 'Klik untuk selanjutnya']);
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await slidesSettled(page);
-    await expect(activeSlide(page)).toHaveClass(/intro-slide-2/);
+    await onSlide(page, 2);
 
     const texts: Array<[number, string, string[]]> = [
       [2, 'Informasi lengkap mengenai bantuan tanam jadwal budidaya hingga berita terbaru khusus untukmu.', ['Informasi lengkap']],
@@ -116,8 +121,7 @@ test.describe('intro slides', () => {
       [5, 'Hitung pengeluaran dengan detail dan keuntungan dari panen lahanmu.', ['Hitung pengeluaran', 'keuntungan']],
     ];
     for (const [n, text, bold] of texts) {
-      if (n > 2) await swipe(page, 'left');
-      await expect(activeSlide(page)).toHaveClass(new RegExp(`intro-slide-${n}`));
+      if (n > 2) await swipe(page, 'left', n);
       const current = slide(page, n);
       await expect(current.locator('.intro-text')).toHaveText(text);
       await expect(current.locator('.intro-text b')).toHaveText(bold);
@@ -128,25 +132,40 @@ test.describe('intro slides', () => {
       const right = current.locator('.intro-hint').last();
       await expect(right).toHaveText(n < 5 ? 'Geser kanan' : 'Klik untuk selanjutnya');
       await expect(right.locator('.fa-angle-double-right')).toHaveCount(1);
+      if (n === 5) await expect(right).toBeInViewport();
     }
 
-    // No loop past the last slide; swiping back goes back.
-    await swipe(page, 'left');
-    await expect(activeSlide(page)).toHaveClass(/intro-slide-5/);
-    await swipe(page, 'right');
-    await expect(activeSlide(page)).toHaveClass(/intro-slide-4/);
+    // No loop past the last slide; swiping back goes back one.
+    await swipe(page, 'left', 5);
+    await swipe(page, 'right', 4);
   });
 
   test('slide pictures load as their slides come into view', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') fetched.push(new URL(request.url()).pathname);
+    });
     await openApp(page);
-    const backgrounds = page.locator('.intro-bg');
-    await expect(backgrounds).toHaveCount(5);
+    await expect(page.locator('.intro-bg')).toHaveCount(5);
     for (const image of await page.locator('.intro-slide img').all()) {
       await expect(image).toHaveAttribute('loading', 'lazy');
     }
-    const loaded = () => backgrounds.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
-    await expect.poll(async () => (await loaded())[0]).toBe(true);
-    expect((await loaded())[4]).toBe(false);
+    const loaded = (n: number) =>
+      slide(page, n).locator('img').evaluateAll((images) =>
+        images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+      );
+    await expect.poll(() => loaded(1)).toEqual([true]);
+    // The last slide is three screens away: nothing of it is fetched yet.
+    const lastPictures = await slide(page, 5).locator('img').evaluateAll((images) =>
+      images.map((image) => new URL((image as HTMLImageElement).src).pathname),
+    );
+    expect(lastPictures).toHaveLength(2);
+    expect(fetched.filter((path) => lastPictures.includes(path))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await onSlide(page, 2);
+    for (const n of [3, 4, 5]) await swipe(page, 'left', n);
+    await expect.poll(() => loaded(5)).toEqual([true, true]);
   });
 });
 
@@ -222,14 +241,12 @@ test.describe('terms box', () => {
     await tickAll(page);
 
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await slidesSettled(page);
     await expect(termsBox(page)).toBeHidden();
     await expect(page.locator('#div-slides')).toBeVisible();
-    await expect(activeSlide(page)).toHaveClass(/intro-slide-2/);
+    await onSlide(page, 2);
     await expect(slide(page, 2).locator('.intro-text')).toBeInViewport();
 
-    for (let n = 0; n < 3; n += 1) await swipe(page, 'left');
-    await expect(activeSlide(page)).toHaveClass(/intro-slide-5/);
+    for (const n of [3, 4, 5]) await swipe(page, 'left', n);
     await page.getByRole('button', { name: 'Klik untuk selanjutnya' }).click();
     await expect(termsBox(page)).toBeVisible();
     for (const n of [1, 2, 3]) await expect(checkBox(page, n)).toBeChecked();
@@ -312,7 +329,7 @@ test.describe('start with a stored flag', () => {
       await page.clock.runFor(2000);
       expect(await routeClicks(page, 'login')).toBe(0);
       expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
-      await expect(activeSlide(page)).toHaveClass(/intro-slide-1/);
+      await onSlide(page, 1);
       await expect(termsBox(page)).toBeHidden();
     });
   }

@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from '../../server/app';
 import { RATE_LIMIT_SWITCH } from '../../server/http/rate-limit';
+import { SERVICE_STORE } from '../../platform/web-store';
 
 export interface LoggedRequest {
   method: string;
@@ -83,6 +84,33 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   }, values);
 }
 
+/**
+ * Puts values into the phone services' own store before the app starts (a notice that will
+ * launch it, ...), from a page of the app's origin that runs none of its scripts.
+ */
+export async function seedPhoneStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/list-menu.html');
+  await page.evaluate(
+    ({ where, entries }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(where.dbName, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore(where.storeName);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction(where.storeName, 'readwrite');
+          for (const [key, value] of Object.entries(entries)) transaction.objectStore(where.storeName).put(value, key);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { where: SERVICE_STORE, entries: values },
+  );
+}
+
 export async function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
@@ -127,6 +155,37 @@ export function phone(page: Page) {
     exited: () => control<boolean>('app', 'exited'),
     lastToast: () => control<{ text: string; ms: number; position: string; yOffset: number } | null>('toast', 'last'),
   };
+}
+
+/**
+ * Resolves once every timer of the page of at most `ms` that was set before this call has run:
+ * a page timer of `ms` set now fires after all of them, since a browser keeps timers of equal or
+ * shorter length in the order they were set. This waits on the app's own timers, not on the
+ * wall clock, so a busy machine cannot make it too short. (With a held clock, use runFor.)
+ */
+export async function afterPageTimers(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise<void>((resolve) => setTimeout(resolve, delay)), ms);
+}
+
+/**
+ * From now on the page's (installed) clock moves only when the test moves it, so a screen that
+ * lasts a set time (a "Mohon menunggu !" dialog, a countdown) is as the test expects when it
+ * looks, however busy the machine. `page.clock.resume()` lets it run again.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
+/**
+ * Moves the page's clock on a step at a time until `done` holds, so its timers and the server's
+ * replies interleave as on a phone; works on a held clock and on a running one.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>, stepMs = 100): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error('the page never reached the state the test waits for');
+    await page.clock.runFor(stepMs);
+  }
 }
 
 /** Fakes the page's clock and holds it: timers run only through `page.clock.runFor`. */
@@ -225,22 +284,32 @@ export interface SignInAccount {
 
 /**
  * From the sign-in page (already showing) to the code page: the role form or Google, then the
- * "Mohon menunggu !" dialog, skipped on the page's clock (which must be installed).
+ * "Mohon menunggu !" dialog, skipped on the page's clock (which must be installed), which is held
+ * from the tap on so that the dialog is still there when the test looks. `hold`: it stays held on
+ * the code page, whose countdown then waits for the test; otherwise it runs again.
  */
-export async function requestSignInCode(page: Page, account: SignInAccount): Promise<void> {
+export async function requestSignInCode(page: Page, account: SignInAccount, { hold = false } = {}): Promise<void> {
   if (account.secret && account.userAs) {
     await page.click('#login-tab-link-non-petani');
     await page.selectOption('#login_role', account.userAs);
     await page.fill('#login_email', account.email);
     await page.fill(...account.secret);
+    await holdPageClock(page);
     await page.click('#btn-login');
   } else {
     await phone(page).control('googleSignIn', 'chooseNext', account.email);
+    await holdPageClock(page);
     await page.click('#btn-login-google');
   }
   await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('Mohon menunggu !');
   await page.clock.runFor(2000);
-  await expect(page.locator('#page .halaman-verifikasi')).toBeVisible();
+  await runClockUntil(page, () => page.locator('#page .halaman-verifikasi').isVisible());
+  // The code page takes taps once its loader and the window block have gone (500 ms).
+  await runClockUntil(
+    page,
+    async () => (await page.locator('#kv-block-window, #preloader:not(.preloader-hide)').count()) === 0,
+  );
+  if (!hold) await page.clock.resume();
 }
 
 /** Types a code into the code page's form and sends it. */

@@ -70,6 +70,10 @@ test.describe('role footers', () => {
   });
 
   test('history-lastprint: Home active, Profile opens the officer\'s account', async ({ page }) => {
+    // Signed in by storage alone: the page's own list is answered here, empty.
+    await page.route('**/Toolkit/listLastprint*', (route) => route.fulfill({
+      json: route.request().url().endsWith('Exist') ? { success: false, message: 'Data tidak ditemukan' } : { success: true, data: [] },
+    }));
     await startSignedIn(page, signedIn(1));
     await openPage(page, 'history-lastprint');
     await expectShown(page, 'history-lastprint', 'home');

@@ -1,4 +1,4 @@
-import { expect, phone, seedStorage, servePage, test } from './fixtures';
+import { afterPageTimers, expect, phone, seedStorage, servePage, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const POSITION = { latitude: -7.97, longitude: 112.63 };
@@ -37,13 +37,14 @@ test.describe('permission granted', () => {
     await servePage(page, 'main.html', '<div class="page-content halaman-main"><h1 id="main-title">Home</h1></div>');
     await page.goto('/');
     await expect.poll(() => position(page)).toEqual({ lat: POSITION.latitude, long: POSITION.longitude });
-    // Let the start-up's own page step (300 ms) pass before counting.
-    await page.waitForTimeout(600);
+    // Let the start-up's own page steps pass before counting.
+    await afterPageTimers(page, 600);
     const asked = await phone(page).control<number>('location', 'fixRequests');
     await page.evaluate(() => (window as unknown as { onPage: (n: string) => void }).onPage('main'));
     await expect(page.locator('#main-title')).toBeVisible();
-    // The per-page step runs 100 + 300 ms after the swap; give it room.
-    await page.waitForTimeout(1000);
+    // The per-page step runs 100 ms after the swap, and its own steps after that.
+    await afterPageTimers(page, 100);
+    await afterPageTimers(page, 500);
     expect(await phone(page).control<number>('location', 'fixRequests')).toBe(asked);
   });
 

@@ -1,7 +1,7 @@
 // The sign-in page in the built app against the stand-in server: the partners' e-mail sign-in,
 // the farmers' Google road with the registration sheet, and the forgotten-password request.
 import type { Page } from '@playwright/test';
-import { expect, holdClock, phone, readStorage, recordRouteLinks, seedStorage, test, type StandIn } from './fixtures';
+import { expect, holdClock, holdPageClock, phone, readStorage, recordRouteLinks, seedStorage, test, type StandIn } from './fixtures';
 
 const ACCEPTED = { status_acc_snk: '1' };
 
@@ -27,8 +27,13 @@ const signInState = (page: Page) =>
 const pushToken = (page: Page) =>
   page.evaluate(() => (window as unknown as { FCM_TOKEN: string | null }).FCM_TOKEN ?? '');
 
-async function openLogin(page: Page, storage: Record<string, string> = ACCEPTED): Promise<void> {
+/**
+ * The app on the sign-in page, settled. `clock`: on a fake clock that runs until a test holds it
+ * (so that the 2000 ms "Mohon menunggu !" is still there when the test looks).
+ */
+async function openLogin(page: Page, storage: Record<string, string> = ACCEPTED, { clock = false } = {}): Promise<void> {
   await seedStorage(page, storage);
+  if (clock) await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.halaman-login')).toBeVisible();
   // The start-up's position dialog has gone once the device position is in.
@@ -54,12 +59,20 @@ async function fillEverySecret(page: Page): Promise<void> {
   }
 }
 
-async function signInWith(page: Page, role: keyof typeof ROLE_INPUT, identifier: string, secret: string): Promise<void> {
+/** `hold`: the page's clock is held from the tap on "Masuk". */
+async function signInWith(
+  page: Page,
+  role: keyof typeof ROLE_INPUT,
+  identifier: string,
+  secret: string,
+  { hold = false } = {},
+): Promise<void> {
   await page.locator('[data-tab="login-tab-non-petani"]').click();
   await fillEverySecret(page);
   await chooseRole(page, role);
   await page.locator(ROLE_INPUT[role]).fill(secret);
   await page.locator('#login_email').fill(identifier);
+  if (hold) await holdPageClock(page);
   await page.getByRole('button', { name: 'Masuk' }).click();
 }
 
@@ -75,8 +88,8 @@ test.describe('e-mail sign-in', () => {
   for (const partner of PARTNERS) {
     test(`${partner.role} ${partner.identifier}: all seven fields, the other roles' inputs empty`, async ({ page, standIn }) => {
       const routes = await recordRouteLinks(page);
-      await openLogin(page);
-      await signInWith(page, partner.role, partner.identifier, partner.secret);
+      await openLogin(page, ACCEPTED, { clock: true });
+      await signInWith(page, partner.role, partner.identifier, partner.secret, { hold: true });
 
       await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
       const [request] = await standIn.requests('Login/goVerifikasi');
@@ -106,6 +119,7 @@ test.describe('e-mail sign-in', () => {
       // The wait cannot be tapped away: the code page must follow.
       await tapOutsideDialog(page);
       await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
+      await page.clock.resume();
       await expect(page.locator('.halaman-verifikasi')).toBeVisible();
       expect(await routes()).toContain('email-verifikasi');
       // Secrets stay out of storage.
@@ -279,7 +293,8 @@ async function openRegistrationFor(page: Page, email: string): Promise<void> {
 test.describe('the Google road', () => {
   test('a known farmer lands on the code page with the stored state and no user_as', async ({ page, standIn }) => {
     const routes = await recordRouteLinks(page);
-    await openLogin(page, { ...ACCEPTED, user_as: 'sales' });
+    await openLogin(page, { ...ACCEPTED, user_as: 'sales' }, { clock: true });
+    await holdPageClock(page);
     await googleSignIn(page, 'budi.santoso@gmail.example');
     await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
     const [request] = await standIn.requests('Login/goVerifikasi');
@@ -294,6 +309,7 @@ test.describe('the Google road', () => {
       user_verifikasi_type: 'login',
       countdown_verifikasi: '60',
     });
+    await page.clock.resume();
     await expect(page.locator('.halaman-verifikasi')).toBeVisible();
     expect(await routes()).toContain('email-verifikasi');
     await expect(windowBlock(page)).toHaveCount(0);
@@ -302,15 +318,15 @@ test.describe('the Google road', () => {
   });
 
   test('an account still signed in on the device: signed out, the wait, then the chooser', async ({ page }) => {
-    await openLogin(page, {
-      ...ACCEPTED,
-      __google_last_account: JSON.stringify({ email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' }),
-    });
+    await openLogin(page, ACCEPTED, { clock: true });
+    await phone(page).control('googleSignIn', 'keepSignedInAccount', 'siti.rahayu@gmail.example', 'Siti Rahayu');
+    await holdPageClock(page);
     await page.getByRole('button', { name: 'Klik untuk Login' }).click();
     await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
     expect(await phone(page).control('googleSignIn', 'signOutCount')).toBe(1);
     expect(await phone(page).control('googleSignIn', 'chooserCount')).toBe(0);
-    await expect.poll(() => phone(page).control('googleSignIn', 'chooserShown'), { timeout: 5000 }).toBe(true);
+    await page.clock.resume();
+    await expect.poll(() => phone(page).control('googleSignIn', 'chooserShown')).toBe(true);
     await page.locator('#google-account-chooser').getByRole('button', { name: 'Cancel' }).click();
     // Cancelled: nothing is shown and the screen is free.
     await expect(page.locator('#google-account-chooser')).toHaveCount(0);
@@ -483,7 +499,7 @@ test.describe('registration', () => {
 test.describe('the forgotten-password request', () => {
   test('"Lupa Password ?" opens the sheet; an accepted address opens the forgotten-password code page', async ({ page, standIn }) => {
     const routes = await recordRouteLinks(page);
-    await openLogin(page, { ...ACCEPTED, user_as: 'kios' });
+    await openLogin(page, { ...ACCEPTED, user_as: 'kios' }, { clock: true });
     await page.locator('[data-tab="login-tab-non-petani"]').click();
     await page.getByText('Lupa Password ?').click();
     const forgot = sheet(page, 'menu-lupa-password');
@@ -496,6 +512,7 @@ test.describe('the forgotten-password request', () => {
     expect(await standIn.requests('Login/reqLupaPw')).toEqual([]);
 
     await page.locator('#forgot_email').fill('dewi.lestari@bruvalon.example');
+    await holdPageClock(page);
     await forgot.getByRole('button', { name: 'Kirim' }).click();
     await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
     await expect(forgot).not.toHaveClass(/menu-active/);
@@ -512,6 +529,7 @@ test.describe('the forgotten-password request', () => {
       user_verifikasi_type: 'forgot_password',
       countdown_verifikasi: '60',
     });
+    await page.clock.resume();
     await expect(page.locator('.halaman-verifikasi-forgot-password')).toBeVisible();
     expect(await routes()).toContain('email-verifikasi-forgot-password');
   });

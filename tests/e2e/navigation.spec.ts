@@ -22,6 +22,20 @@ const titled = (marker: string, title: string) =>
   `<a href="#" class="back-button"><i class="fa fa-arrow-left"></i></a><h1>${title}</h1></div></div>`;
 
 test.describe('start-up routing', () => {
+  test('a first start fetches nothing that is missing; the tab shows the app\'s own icon', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+    await page.goto('/', { waitUntil: 'networkidle' });
+    await expect(page.locator('.halaman-splash')).toBeVisible();
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).toMatch(/\.svg$/);
+    const answer = await page.request.get(new URL(icon!, page.url()).href);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+    expect(missing).toEqual([]);
+  });
+
   test('a restart with the terms accepted goes on to login', async ({ page }) => {
     const routes = await recordRouteLinks(page);
     await seedStorage(page, accepted);

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { PDF417_TEXT, SAMPLE_LABELS as labels, UNKNOWN_CODE } from '../../server/content/scan-labels';
 import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
-import { expect, phone, readStorage, recordRouteLinks, startSignedIn, test, type StandIn } from './fixtures';
+import { afterPageTimers, expect, phone, readStorage, recordRouteLinks, type StandIn, startSignedIn, test } from './fixtures';
 
 const SALES_CONTACTS = JSON.stringify([
   { user_id: 21, user_nama: 'Hendra Gunawan', user_telepon: '081234567803' },
@@ -49,6 +49,8 @@ async function openAsFarmer(page: Page, standIn: StandIn, start: FarmerStart = {
   await expect(page.locator('#page .halaman-main')).toHaveCount(1);
   await expect.poll(() => readStorage(page, 'configSettScanReaderAkumulation')).toBe(READERS[readers].count);
   await expect(page.locator('.swal2-container')).toHaveCount(0);
+  // The check-by-number form is bound 500 ms after the home starts.
+  await afterPageTimers(page, 500);
 }
 
 /** The next camera scan reads `answer`; the farmer taps Scan in the footer. */
@@ -109,6 +111,21 @@ test.describe('a genuine label', () => {
     await sheet.getByRole('button', { name: /check/i }).click();
     await expect(sheet.locator('.fv-message')).toHaveCount(2);
     expect(await standIn.requests('Scan/commercial')).toEqual([]);
+    // Each message in the error colour right under its field, the field outlined and marked.
+    for (const id of ['input_no_batch', 'input_no_pouch']) {
+      const field = sheet.locator(`#${id}`);
+      const message = field.locator('xpath=following-sibling::*[contains(@class, "fv-message")]');
+      await expect(message).toHaveText('Kolom ini wajib diisi');
+      await expect(message).toHaveCSS('color', 'rgb(192, 57, 43)');
+      await expect(field).toHaveClass(/is-invalid/);
+      await expect(field).toHaveCSS('border-top-color', 'rgb(192, 57, 43)');
+      const mark = sheet.locator(`#${id} ~ em .fa-exclamation-triangle`);
+      await expect(mark).toBeVisible();
+      const [fieldBox, markBox, messageBox] = await Promise.all([field.boundingBox(), mark.boundingBox(), message.boundingBox()]);
+      expect(markBox!.y).toBeGreaterThan(fieldBox!.y);
+      expect(markBox!.y + markBox!.height).toBeLessThan(fieldBox!.y + fieldBox!.height);
+      expect(messageBox!.y).toBeGreaterThanOrEqual(fieldBox!.y + fieldBox!.height);
+    }
 
     await sheet.locator('#input_no_batch').fill('0042');
     await sheet.locator('#input_no_pouch').fill('000123');
@@ -157,7 +174,8 @@ test.describe('a pouch printed as a certification-site address', () => {
       await expect(chooser(page)).toBeVisible();
       await expect(page.locator('#kv-block-window')).toHaveCount(1);
       await expect(page.locator('#btn-choose-scan-browser')).toHaveText('BRUVALON-CERT.EXAMPLE');
-      await page.waitForTimeout(CHOICE_GUARD_MS + 100);
+      // A tap counts from 500 ms after the chooser opened; no page timer fires early.
+      await afterPageTimers(page, CHOICE_GUARD_MS);
       await page.locator(choice === 'app' ? '#btn-choose-scan-app' : '#btn-choose-scan-browser').click();
       await expect(chooser(page)).toBeHidden();
       await expect(page.locator('#kv-block-window')).toHaveCount(0);
@@ -178,7 +196,7 @@ test.describe('a pouch printed as a certification-site address', () => {
     await expect(chooser(page)).toBeVisible();
     await page.locator('#menu-scan-choose .close-menu').click();
     await expect(page.locator('#kv-block-window')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await afterPageTimers(page, 400);
     expect(await routes()).not.toContain('detail-scan');
     expect(await opened(page)).toEqual([]);
   });
@@ -213,7 +231,8 @@ test.describe('a refused check', () => {
     await openAsFarmer(page, standIn);
     await scan(page, { text: labels.expiredPouch.code });
     await expect(failedSheet(page)).toBeVisible();
-    await page.waitForTimeout(250);
+    // The contacts answer from 200 ms after the sheet was filled.
+    await afterPageTimers(page, 200);
     await page.getByRole('button', { name: 'WhatsApp Yusuf Hidayat' }).click();
     await expect(page.locator('#menu-telp-choose')).toBeVisible();
     await expect(failedSheet(page)).toBeHidden();
@@ -281,7 +300,7 @@ test.describe('the scanner', () => {
   test('a cancelled scan does nothing', async ({ page, standIn }) => {
     await openAsFarmer(page, standIn);
     await scan(page, { cancel: true });
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, 300);
     expect(await standIn.requests('Scan/commercial')).toEqual([]);
     await expect(page.locator('.swal2-container')).toHaveCount(0);
     await expect(failedSheet(page)).toBeHidden();

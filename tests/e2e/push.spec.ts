@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdClock, phone, recordRouteLinks, seedStorage, servePage, test } from './fixtures';
+import { afterPageTimers, expect, holdClock, phone, recordRouteLinks, seedPhoneStore, seedStorage, servePage, test } from './fixtures';
 
 const salesRep = {
   status_acc_snk: '1',
@@ -60,7 +60,7 @@ test('a notice for a farmer offers "Tutup" only, which hides the card', async ({
   await expect(card.locator('.notice-card-title')).toHaveText('Notifikasi');
   await expect(card.locator('button')).toHaveText(['Tutup']);
   // "Tutup" is bound 300 ms after the card shows.
-  await page.waitForTimeout(350);
+  await afterPageTimers(page, 300);
   await card.locator('.notice-card-close').click();
   await expect(card).toHaveCount(0);
 });
@@ -68,13 +68,15 @@ test('a notice for a farmer offers "Tutup" only, which hides the card', async ({
 test('a launch notice of type "sales-acc" opens the login requests 2000 ms after start', async ({ page }) => {
   const routes = await recordRouteLinks(page);
   await seedStorage(page, salesRep);
-  await page.addInitScript(() => {
-    localStorage.setItem('__push_launch_notice', JSON.stringify({ type: 'sales-acc', title: 'Permintaan login' }));
-  });
+  // The phone keeps the tapped notice for the app it launches.
+  await seedPhoneStore(page, { 'push.launchNotice': { type: 'sales-acc', title: 'Permintaan login' } });
   await servePage(page, 'sales/sales-req-login.html', requestsPage);
   await holdClock(page);
   await page.goto('/');
-  await page.clock.runFor(2100);
+  await page.clock.runFor(500);
+  // The phone hands the notice over while the app starts; start-up acts on it at its 2000 ms mark.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('behaviorNotif'))).toBe('sales-acc');
+  await page.clock.runFor(1600);
   expect(await routes()).not.toContain('sales-req-login');
   await page.clock.runFor(200);
   await expect.poll(routes).toContain('sales-req-login');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, phone, recordRouteLinks, seedStorage, signInAs, test, type PasswordAccount, type StandIn } from './fixtures';
+import { afterPageTimers, expect, type PasswordAccount, phone, recordRouteLinks, seedStorage, signInAs, type StandIn, test } from './fixtures';
 
 const HENDRA: PasswordAccount = { email: 'hendra.gunawan@bruvalon.example', password: 'Sales#2026', as: 'sales' };
 /** A representative without any partner's request. */
@@ -81,6 +81,24 @@ test.describe('lists', () => {
     expect(await moreStarts(standIn, 'ReqLogin/riwayatWaitingMore')).toEqual(['0', '50', '100']);
     const limits = (await standIn.requests('ReqLogin/riwayatWaitingMore')).map((e) => Object.fromEntries(e.fields).limit);
     expect(new Set(limits)).toEqual(new Set(['50']));
+  });
+
+  test('a request made a minute ago shows the phone\'s time of a minute ago, though the server runs on UTC', async ({
+    page,
+    standIn,
+  }) => {
+    expect(process.env.TZ).toBe('UTC');
+    // Jakarta keeps UTC+7 all year; "DD-MM-YYYY HH:mm" as the card writes it.
+    const shown = (ms: number) => {
+      const [date, time] = new Date(ms + 7 * 3600_000).toISOString().split('T');
+      return `${date.split('-').reverse().join('-')} ${time.slice(0, 5)}`;
+    };
+    const before = Date.now() - 60_000;
+    await setWaitingRequests(standIn, 1);
+    const after = Date.now() - 60_000;
+    await openRequests(page, standIn);
+    const time = await waitingCards(page).first().locator('.req-login-time').textContent();
+    expect([shown(before), shown(after)]).toContain(time);
   });
 
   test('a kiosk\'s card and a trader\'s card', async ({ page, standIn }) => {
@@ -188,7 +206,7 @@ test.describe('decisions', () => {
     await card.locator('.req-login-accept').click();
     await answer(page, `Apakah Anda ingin menyetujui permintaan login "${name}" ?`, 'Yes');
     await expect(page.locator('#kv-block-window')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await afterPageTimers(page, 300);
     await expect(waitingCards(page)).toHaveCount(2);
     await expect(page.locator('.swal2-popup')).toHaveCount(0);
     expect(await standIn.requests('ReqLogin/riwayatWaitingExist')).toHaveLength(1);

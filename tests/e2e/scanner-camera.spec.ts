@@ -122,19 +122,22 @@ test('the real camera path reads a QR code exactly; the decoder wasm ships with 
     const scan = await page.evaluate(async () => {
       const controls = (window as unknown as { __platformTest: Record<string, Record<string, () => Promise<unknown>>> }).__platformTest.scanner;
       const shownReads: string[] = [];
+      // The scanner's view arrives with its code at the first scan: it is read as it appears.
+      let opened: { prompt: string | null | undefined; zIndex: string; insidePageArea: boolean } | null = null;
       const watch = new MutationObserver(() => {
+        const view = document.getElementById('barcode-scanner');
+        if (view && !opened) {
+          opened = {
+            prompt: view.querySelector('.barcode-scanner-prompt')?.textContent,
+            zIndex: getComputedStyle(view).zIndex,
+            insidePageArea: Boolean(view.closest('#page')),
+          };
+        }
         const shown = document.querySelector<HTMLElement>('#barcode-scanner .barcode-scanner-result');
         if (shown && !shown.hidden && shownReads.at(-1) !== shown.textContent) shownReads.push(shown.textContent ?? '');
       });
       watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-      const pending = controls.scanForTest();
-      const view = document.getElementById('barcode-scanner');
-      const opened = {
-        prompt: view?.querySelector('.barcode-scanner-prompt')?.textContent,
-        zIndex: view ? getComputedStyle(view).zIndex : null,
-        insidePageArea: Boolean(view?.closest('#page')),
-      };
-      const result = await pending;
+      const result = await controls.scanForTest();
       watch.disconnect();
       const seen = window as unknown as { __cameraAsks: unknown[]; __tones: string[] };
       return { result, opened, shownReads, cameraAsks: seen.__cameraAsks, tones: seen.__tones, viewLeft: !document.getElementById('barcode-scanner') };

@@ -1,6 +1,6 @@
 // Sign-out and the forced-update check, in the built app against the stand-in server.
 import type { Page } from '@playwright/test';
-import { expect, holdClock, phone, recordRouteLinks, seedStorage, servePage, test } from './fixtures';
+import { expect, holdClock, phone, recordRouteLinks, seedStorage, servePage, startSignedIn, test } from './fixtures';
 
 const FARMER = {
   status_acc_snk: '1',
@@ -26,15 +26,19 @@ const dialogText = (page: Page) => page.locator('.swal2-popup .swal2-html-contai
 const dialogButton = (page: Page, name: string) => page.locator('.swal2-actions button:visible', { hasText: name });
 const windowBlock = (page: Page) => page.locator('#kv-block-window');
 
-/** The app's own keys; the browser's push stand-in keeps its token beside them. */
-const appStorage = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((key) => !key.startsWith('__push_'))
-        .map((key) => [key, localStorage.getItem(key)]),
-    ),
-  );
+/** Everything in the app's storage (the phone stand-ins keep their own store). */
+const appStorage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
+/** The app's push token once a token request has delivered one other than `not`. */
+async function appToken(page: Page, not = ''): Promise<string> {
+  const handle = await page.waitForFunction((old) => {
+    const token = (window as unknown as { FCM_TOKEN: unknown }).FCM_TOKEN;
+    return typeof token === 'string' && token !== '' && token !== old ? token : null;
+  }, not);
+  return (await handle.jsonValue()) as string;
+}
+
+const tokenRequests = (page: Page) => phone(page).control<number>('push', 'tokenRequests');
 
 async function tapOutsideDialog(page: Page): Promise<void> {
   await page.locator('.swal2-container').click({ position: { x: 5, y: 5 } });
@@ -98,6 +102,35 @@ test.describe('sign-out', () => {
     expect(await appStorage(page)).toEqual({ status_acc_snk: '1' });
     await page.clock.runFor(3000 + 200);
     expect((await routes()).slice(routesBefore)).toEqual(['login']);
+  });
+});
+
+test.describe('sign-out and the phone', () => {
+  test('the storage keeps only the terms flag; after a restart the sign-in sends the token the stand-in took', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page, standIn, 1);
+    await page.goto('/');
+    await expect(page.locator('#page .halaman-main')).toBeVisible({ timeout: 15_000 });
+    const before = await appToken(page);
+
+    await page.evaluate(() => (window as unknown as { runLogout: () => void }).runLogout());
+    await expect(page.locator('#page .halaman-login')).toBeVisible({ timeout: 15_000 });
+    // The old instance died with the sign-out; the sign-in page's start took a new token.
+    const held = await appToken(page, before);
+    expect(await tokenRequests(page)).toBe(2);
+    expect(await appStorage(page)).toEqual({ status_acc_snk: '1' });
+
+    await page.reload();
+    await expect(page.locator('#page .halaman-login')).toBeVisible({ timeout: 15_000 });
+    expect(await appToken(page)).toBe(held);
+    await phone(page).control('googleSignIn', 'chooseNext', 'budi.santoso@gmail.example');
+    await page.getByRole('button', { name: 'Klik untuk Login' }).click();
+    await expect.poll(async () => (await standIn.requests('Login/goVerifikasi')).length).toBe(1);
+    const [signIn] = await standIn.requests('Login/goVerifikasi');
+    expect(signIn.fields).toContainEqual(['fcmToken', held]);
+    expect(await tokenRequests(page)).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, phone, test } from './fixtures';
+import { afterPageTimers, expect, phone, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const WHATSAPP_BASE = 'https://wa.me/';
@@ -112,7 +112,7 @@ test.describe('the contact chooser from onCallWa', () => {
   test('an element without a number opens nothing', async ({ page }) => {
     await started(page);
     await callFor(page, null);
-    await page.waitForTimeout(400);
+    await afterPageTimers(page, 400);
     await expect(page.locator('#menu-telp-choose')).toBeHidden();
   });
 

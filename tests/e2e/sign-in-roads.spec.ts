@@ -5,14 +5,16 @@ import type { Page } from '@playwright/test';
 import { CODE_MESSAGES } from '../../server/signin/codes';
 import {
   expect,
+  holdPageClock,
   latestCode,
   readStorage,
   requestSignInCode,
+  runClockUntil,
   seedStorage,
-  test,
-  typeSignInCode,
   type SignInAccount,
   type StandIn,
+  test,
+  typeSignInCode,
 } from './fixtures';
 
 interface Account extends SignInAccount {
@@ -80,6 +82,21 @@ async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
+/**
+ * A tap that opens a screen of a set time (a dialog of 2000 ms): the clock is held from the tap
+ * on, so the screen is still there when the test looks; `through` then moves past it and lets
+ * the clock run again.
+ */
+async function heldTap(page: Page, tap: () => Promise<void>): Promise<void> {
+  await holdPageClock(page);
+  await tap();
+}
+
+async function through(page: Page, ms: number): Promise<void> {
+  await advance(page, ms);
+  await page.clock.resume();
+}
+
 /** The countdown's number, or NaN when it shows none. */
 async function countShown(page: Page): Promise<number> {
   const text = (await countdown(page).textContent()) ?? '';
@@ -100,10 +117,11 @@ async function openLogin(page: Page): Promise<void> {
 
 /** Types the code that was sent and waits through "Berhasil Masuk" to the landing page. */
 async function confirmCode(page: Page, standIn: StandIn, account: Account): Promise<void> {
-  await typeSignInCode(page, await latestCode(standIn, account.email));
+  const code = await latestCode(standIn, account.email);
+  await heldTap(page, () => typeSignInCode(page, code));
   await expect(dialogTitle(page)).toHaveText('Berhasil Masuk');
   await expect(dialogText(page)).toHaveText('Sedang mengkonfigurasi tampilan, mohon menunggu ...');
-  await advance(page, 2000);
+  await through(page, 2000);
   await expect(marker(page, account.landing)).toBeVisible();
 }
 
@@ -118,9 +136,11 @@ test.describe('signing in by role', () => {
   for (const account of [OFFICER, SALES, KIOSK, TRADER, FARMER]) {
     test(`${account.role}: the code page, the confirmation fields and the landing on ${account.landing}`, async ({ page, standIn }) => {
       await openLogin(page);
-      await requestSignInCode(page, account);
+      // Held, so the countdown still shows where it starts when the test looks.
+      await requestSignInCode(page, account, { hold: true });
       await expect(page.locator('#verifikasi-email')).toHaveText(account.email);
       await expect(countdown(page)).toHaveText('60');
+      await page.clock.resume();
       const code = await latestCode(standIn, account.email);
       const token = await fcmToken(page);
 
@@ -201,6 +221,8 @@ test.describe('the sign-in code page', () => {
   test('"Berhasil Masuk" cannot be tapped away, and a second Enter sends no second code', async ({ page, standIn }) => {
     await openLogin(page);
     await requestSignInCode(page, OFFICER);
+    // Held, so "Berhasil Masuk" is still there when the test taps beside it.
+    await holdPageClock(page);
     await page.fill('#kode', await latestCode(standIn, OFFICER.email));
     await page.press('#kode', 'Enter');
     await page.press('#kode', 'Enter');
@@ -208,6 +230,7 @@ test.describe('the sign-in code page', () => {
     await page.locator('.swal2-container').click({ position: { x: 5, y: 5 } });
     await expect(dialogTitle(page)).toHaveText('Berhasil Masuk');
     await advance(page, 2000);
+    await page.clock.resume();
     await expect(marker(page, 'main-qcs')).toBeVisible();
     expect(await standIn.requests('Login/verifikasi')).toHaveLength(1);
   });
@@ -247,7 +270,8 @@ test.describe('the sign-in code page', () => {
 
   test('after the countdown "Klik disini" sends a new code and the page starts again at 60', async ({ page, standIn }) => {
     await openLogin(page);
-    await requestSignInCode(page, KIOSK);
+    // Held: the countdown moves only with the test's clock.
+    await requestSignInCode(page, KIOSK, { hold: true });
     const firstCode = await latestCode(standIn, KIOSK.email);
     await expect(resendLink(page)).toBeHidden();
     await advance(page, 30_000);
@@ -268,10 +292,11 @@ test.describe('the sign-in code page', () => {
     ]);
     expect(await readStorage(page, 'countdown_verifikasi')).toBe('60');
     await advance(page, 2000);
-    await expect(page.locator('#btn-send-wa')).toBeVisible();
+    await runClockUntil(page, () => page.locator('#btn-send-wa').isVisible());
     expect(await countShown(page)).toBeGreaterThanOrEqual(58);
     await expect(resendLink(page)).toBeHidden();
     expect(await latestCode(standIn, KIOSK.email)).not.toBe(firstCode);
+    await page.clock.resume();
     await confirmCode(page, standIn, KIOSK);
   });
 
@@ -279,9 +304,9 @@ test.describe('the sign-in code page', () => {
     await openLogin(page);
     await requestSignInCode(page, TRADER);
     const before = (await standIn.log()).length;
-    await page.click('#btn-back-login');
+    await heldTap(page, () => page.click('#btn-back-login'));
     await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
-    await advance(page, 2000);
+    await through(page, 2000);
     await expect(marker(page, 'login')).toBeVisible();
     expect(await storedKeys(page, [...PENDING_KEYS, 'user_as'])).toEqual(
       Object.fromEntries([...PENDING_KEYS, 'user_as'].map((key) => [key, null])),
@@ -293,15 +318,26 @@ test.describe('the sign-in code page', () => {
 
 test.describe('the code over WhatsApp', () => {
   test('"MESSAGEPROCESSED": the green toast at the top, the poll stops, the WhatsApp code signs in', async ({ page, standIn }) => {
-    await standIn.switch('wa_delay_ms', 1500);
+    await standIn.switch('wa_delay_ms', 0);
+    // The stand-in's first answer is played as still pending, whatever the machine's speed.
+    let answers = 0;
+    await page.route('**/Login/readLogWa', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { log_wa_status: string } };
+      answers += 1;
+      if (answers === 1) body.data.log_wa_status = 'PENDING';
+      await route.fulfill({ response, json: body });
+    });
     await openLogin(page);
-    await requestSignInCode(page, SALES);
+    // Held: the poll asks, and the toast stays, only as the test moves the clock.
+    await requestSignInCode(page, SALES, { hold: true });
     await page.click('#btn-send-wa');
     await expect(page.locator('#btn-send-wa')).toBeHidden();
     expect((await standIn.requests('Login/sendOtpWa')).map((request) => request.fields)).toEqual([[['user_id', SALES.userId]]]);
 
-    // The stand-in reports the delivery pending for 1.5 s of its own time, then processed.
-    await expect(toast(page)).toHaveText('Berhasil mengirim OTP', { timeout: 8000 });
+    // Pending at first, then processed.
+    await runClockUntil(page, async () => (await toast(page).count()) > 0);
+    await expect(toast(page)).toHaveText('Berhasil mengirim OTP');
     expect((await standIn.requests('Login/readLogWa')).length).toBeGreaterThanOrEqual(2);
     await expect(toast(page)).toHaveClass(/kit-toast-success/);
     await expect(toast(page)).toHaveClass(/kit-toast-top/);
@@ -310,7 +346,8 @@ test.describe('the code over WhatsApp', () => {
     expect((await standIn.requests('Login/readLogWa')).length).toBe(polls);
 
     // Rina Kusuma's number, 085712345678, in the international form.
-    await typeSignInCode(page, await latestCode(standIn, '6285712345678', 'whatsapp'));
+    const code = await latestCode(standIn, '6285712345678', 'whatsapp');
+    await heldTap(page, () => typeSignInCode(page, code));
     await expect(dialogTitle(page)).toHaveText('Berhasil Masuk');
   });
 
@@ -318,9 +355,10 @@ test.describe('the code over WhatsApp', () => {
     await standIn.switch('wa_failed', true);
     await standIn.switch('wa_delay_ms', 0);
     await openLogin(page);
-    await requestSignInCode(page, OFFICER);
+    await requestSignInCode(page, OFFICER, { hold: true });
     await page.click('#btn-send-wa');
     await expect(page.locator('#btn-send-wa')).toBeHidden();
+    await runClockUntil(page, async () => (await toast(page).count()) > 0);
     await expect(toast(page)).toHaveText('Gagal mengirim OTP');
     await expect(toast(page)).toHaveClass(/kit-toast-danger/);
     await advance(page, 3000);
@@ -331,15 +369,16 @@ test.describe('the code over WhatsApp', () => {
   test('a delivery still pending five minutes after the send, by the phone clock, counts as failed', async ({ page, standIn }) => {
     await standIn.switch('wa_delay_ms', 10 * 60 * 1000);
     await openLogin(page);
-    await requestSignInCode(page, OFFICER);
+    await requestSignInCode(page, OFFICER, { hold: true });
     const sentAt = await page.evaluate(() => Date.now());
     await page.click('#btn-send-wa');
     await expect(page.locator('#btn-send-wa')).toBeHidden();
-    await expect.poll(async () => (await standIn.requests('Login/readLogWa')).length).toBeGreaterThanOrEqual(2);
+    await runClockUntil(page, async () => (await standIn.requests('Login/readLogWa')).length >= 2);
     await expect(toast(page)).toHaveCount(0);
     // To just before the five minutes: still nothing; then the poll gives up by itself.
     await advance(page, sentAt + 5 * 60 * 1000 - (await page.evaluate(() => Date.now())) - 1500);
     await expect(toast(page)).toHaveCount(0);
+    await runClockUntil(page, async () => (await toast(page).count()) > 0);
     await expect(toast(page)).toHaveText('Gagal mengirim OTP');
     const polls = (await standIn.requests('Login/readLogWa')).length;
     await advance(page, 3000);
@@ -354,9 +393,9 @@ test.describe('the forgotten password', () => {
     await page.click('#login-tab-link-non-petani');
     await page.click('#btn-lupa-password');
     await page.fill('#forgot_email', email);
-    await page.click('#btn-lupa-password-kirim');
+    await heldTap(page, () => page.click('#btn-lupa-password-kirim'));
     await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
-    await advance(page, 2000);
+    await through(page, 2000);
     await expect(marker(page, 'verifikasi-forgot-password')).toBeVisible();
   }
 
@@ -367,10 +406,11 @@ test.describe('the forgotten password', () => {
     await expect(page.locator('#btn-send-wa')).toHaveCount(0);
     const handle = (await readStorage(page, 'user_verifikator_id')) ?? '';
 
-    await typeSignInCode(page, await latestCode(standIn, OFFICER.email));
+    const code = await latestCode(standIn, OFFICER.email);
+    await heldTap(page, () => typeSignInCode(page, code));
     await expect(dialogTitle(page)).toHaveText('Berhasil Verifikasi');
     await expect(dialogText(page)).toHaveText('Mohon menunggu ...');
-    await advance(page, 2000);
+    await through(page, 2000);
     await expect(page.locator('#form-new-password')).toBeVisible();
     expect(await readStorage(page, 'user_verifikasi')).toBe('true');
 
@@ -383,7 +423,7 @@ test.describe('the forgotten password', () => {
     await page.fill('#confirm_password', NEW_PASSWORD);
     await page.click('#form-new-password button[type="submit"]');
     await expect(dialogText(page)).toHaveText('Apakah Anda yakin ingin menyimpan password baru ?');
-    await dialogButton(page, 'Yes').click();
+    await heldTap(page, () => dialogButton(page, 'Yes').click());
     await expect(dialogTitle(page)).toHaveText('Berhasil Reset Password !');
     await expect(dialogText(page)).toHaveText('Silahkan login untuk melanjutkan !');
     const [saved] = await standIn.requests('Login/newPassword');
@@ -393,7 +433,7 @@ test.describe('the forgotten password', () => {
     ]);
     expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(NEW_PASSWORD);
 
-    await advance(page, 4000);
+    await through(page, 4000);
     await expect(marker(page, 'login')).toBeVisible({ timeout: 10_000 });
     expect(await storedKeys(page, PENDING_KEYS)).toEqual(Object.fromEntries(PENDING_KEYS.map((key) => [key, null])));
 
@@ -404,9 +444,10 @@ test.describe('the forgotten password', () => {
   test('a password beyond Latin-1 is refused with a clear message before anything is sent', async ({ page, standIn }) => {
     await openLogin(page);
     await requestReset(page, SALES.email);
-    await typeSignInCode(page, await latestCode(standIn, SALES.email));
+    const code = await latestCode(standIn, SALES.email);
+    await heldTap(page, () => typeSignInCode(page, code));
     await expect(dialogTitle(page)).toHaveText('Berhasil Verifikasi');
-    await advance(page, 2000);
+    await through(page, 2000);
     await expect(page.locator('#form-new-password')).toBeVisible();
     await page.fill('#password', 'Sandi€Baru2026');
     await page.fill('#confirm_password', 'Sandi€Baru2026');
@@ -435,9 +476,9 @@ test.describe('the forgotten password', () => {
   test('"Salah Email ?" gives the reset up and returns to the sign-in page', async ({ page, standIn }) => {
     await openLogin(page);
     await requestReset(page, SALES.email);
-    await page.click('#btn-back-login');
+    await heldTap(page, () => page.click('#btn-back-login'));
     await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
-    await advance(page, 2000);
+    await through(page, 2000);
     await expect(marker(page, 'login')).toBeVisible();
     expect(await storedKeys(page, PENDING_KEYS)).toEqual(Object.fromEntries(PENDING_KEYS.map((key) => [key, null])));
     expect(await standIn.requests('Login/resendVerifikasi')).toEqual([]);
@@ -451,20 +492,22 @@ test.describe('a restart while a step is pending', () => {
 
   test('sign-in code: the code page again, with the stored e-mail and the remaining seconds; no new code', async ({ page, standIn }) => {
     await openLogin(page);
-    await requestSignInCode(page, OFFICER);
+    // Held: the countdown moves only with the test's clock, across the restart too.
+    await requestSignInCode(page, OFFICER, { hold: true });
     await advance(page, 12_000);
     const left = await countShown(page);
     expect(left).toBeLessThanOrEqual(48);
     const sent = (await standIn.requests('Login/goVerifikasi')).length;
 
     await restart(page);
-    await expect(marker(page, 'verifikasi')).toBeVisible({ timeout: 10_000 });
+    await runClockUntil(page, () => marker(page, 'verifikasi').isVisible());
     await expect(page.locator('#verifikasi-email')).toHaveText(OFFICER.email);
     const shown = await countShown(page);
     expect(shown).toBeGreaterThan(left - 8);
     expect(shown).toBeLessThanOrEqual(left);
     await advance(page, 10_000);
     expect(await countShown(page)).toBeLessThanOrEqual(shown - 10);
+    await page.clock.resume();
     expect(await standIn.requests('Login/goVerifikasi')).toHaveLength(sent);
     expect(await standIn.requests('Login/resendVerifikasi')).toEqual([]);
     await confirmCode(page, standIn, OFFICER);

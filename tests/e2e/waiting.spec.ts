@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import {
   expect,
+  holdPageClock,
   latestCode,
   readStorage,
   requestSignInCode,
@@ -20,6 +21,8 @@ const API = 'index.php/MobileApp/';
 const marker = (page: Page, name: string) => page.locator(`#page .halaman-${name}`);
 const dialogTitle = (page: Page) => page.locator('.swal2-popup .swal2-title');
 const card = (page: Page) => page.locator('#sales-card');
+/** "Mohon menunggu !" for 2000 ms, then the route link's 200 ms and the swap's 180 ms: `login`. */
+const PLEASE_WAIT_TO_LOGIN_MS = 2000 + 200 + 180;
 
 async function openApp(page: Page, storage: Record<string, string> = {}): Promise<void> {
   await seedStorage(page, { status_acc_snk: '1', ...storage });
@@ -31,10 +34,12 @@ async function openApp(page: Page, storage: Record<string, string> = {}): Promis
 async function signInKioskToWaiting(page: Page, standIn: StandIn): Promise<void> {
   await openApp(page);
   await expect(marker(page, 'login')).toBeVisible({ timeout: 10_000 });
-  await requestSignInCode(page, { ...KIOSK, secret: [...KIOSK.secret] });
+  await requestSignInCode(page, { ...KIOSK, secret: [...KIOSK.secret] }, { hold: true });
   await typeSignInCode(page, await latestCode(standIn, KIOSK.email));
+  // Held, so "Berhasil Masuk" is still there when the test looks.
   await expect(dialogTitle(page)).toHaveText('Berhasil Masuk');
   await page.clock.runFor(2000);
+  await page.clock.resume();
   await expect(marker(page, 'waiting-acc')).toBeVisible();
 }
 
@@ -90,18 +95,11 @@ async function representative(browser: Browser, standIn: StandIn) {
   };
 }
 
-/** The app's own keys; the phone stand-ins keep theirs beside them. */
-const appStorage = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((key) => !key.startsWith('__'))
-        .map((key) => [key, localStorage.getItem(key)]),
-    ),
-  );
+/** Everything in the app's storage (the phone stand-ins keep their own store). */
+const appStorage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
 
 test.describe('waiting for acceptance', () => {
-  test('accepted by the representative in a second browser: main-kios within about a second, and after a restart', async ({
+  test('accepted by the representative in a second browser: main-kios a poll and its delays later, and after a restart', async ({
     page,
     standIn,
     browser,
@@ -118,11 +116,14 @@ test.describe('waiting for acceptance', () => {
     expect((await standIn.requests('Login/loadDataSRAccWaiting'))[0].fields).toEqual([['id', '21']]);
 
     const rep = await representative(browser, standIn);
+    await holdPageClock(page);
     expect(await rep.decide('accept', requestId)).toMatchObject({ success: true });
-    const acceptedAt = Date.now();
-    await expect(marker(page, 'main-kios')).toBeVisible({ timeout: 3000 });
-    // A poll a second, then 300 ms and the route link's 200 ms: about a second and a half at most.
-    expect(Date.now() - acceptedAt).toBeLessThan(2500);
+    // A poll a second: within one, the acceptance is seen (the sign-in state goes)...
+    await page.clock.runFor(1000);
+    await expect.poll(() => readStorage(page, 'user_verifikasi')).toBeNull();
+    // ...then 300 ms, the route link's 200 ms and the swap's 180 ms: the kiosk home.
+    await page.clock.runFor(300 + 200 + 180);
+    await expect(marker(page, 'main-kios')).toBeVisible();
     await rep.close();
 
     expect(await appStorage(page)).toMatchObject({ user_id: '30', is_petugas: '3', user_as: 'kios' });
@@ -133,6 +134,7 @@ test.describe('waiting for acceptance', () => {
     await page.clock.runFor(3000);
     expect(await standIn.requests('Login/readReqAcc')).toHaveLength(polls);
 
+    await page.clock.resume();
     await page.reload();
     await expect(marker(page, 'main-kios')).toBeVisible({ timeout: 10_000 });
   });
@@ -145,15 +147,18 @@ test.describe('waiting for acceptance', () => {
     const requestId = await openWaitingKiosk(page);
     const token = await page.evaluate(() => (window as unknown as { FCM_TOKEN: string | null }).FCM_TOKEN ?? '');
     const rep = await representative(browser, standIn);
+    await holdPageClock(page);
     await rep.decide('reject', requestId);
     await rep.close();
+    // The next poll sees it.
+    await page.clock.runFor(1000);
 
-    await expect(dialogTitle(page)).toHaveText('Mohon menunggu !', { timeout: 3000 });
+    await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
     expect((await standIn.requests('Login/logout')).map((request) => request.fields)).toEqual([
       [['user_id', '30'], ['token', token]],
     ]);
     expect(await appStorage(page)).toEqual({ status_acc_snk: '1' });
-    await page.clock.runFor(2000);
+    await page.clock.runFor(PLEASE_WAIT_TO_LOGIN_MS);
     await expect(marker(page, 'login')).toBeVisible();
     await page.clock.runFor(3000);
     await expect(marker(page, 'login')).toBeVisible();
@@ -162,10 +167,11 @@ test.describe('waiting for acceptance', () => {
 
   test('withdrawn with "kembali ke halaman login": Login/cancel, then one sign-out', async ({ page, standIn }) => {
     const requestId = await openWaitingKiosk(page);
+    await holdPageClock(page);
     await page.click('#btn-cancel-wait');
     await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
     expect((await standIn.requests('Login/cancel')).map((request) => request.fields)).toEqual([[['id', requestId]]]);
-    await page.clock.runFor(2000);
+    await page.clock.runFor(PLEASE_WAIT_TO_LOGIN_MS);
     await expect(marker(page, 'login')).toBeVisible();
     await page.clock.runFor(3000);
     expect(await standIn.requests('Login/logout')).toHaveLength(1);
@@ -175,14 +181,19 @@ test.describe('waiting for acceptance', () => {
   test('a withdrawal overtaken by the rejection ends the wait once', async ({ page, standIn, browser }) => {
     const requestId = await openWaitingKiosk(page);
     await standIn.fault('Login/cancel', 'delay', { ms: 2500 });
-    await page.click('#btn-cancel-wait');
+    const cancelAnswered = page.waitForResponse((response) => response.url().endsWith('/Login/cancel'));
     const rep = await representative(browser, standIn);
+    await holdPageClock(page);
+    await page.click('#btn-cancel-wait');
     await rep.decide('reject', requestId);
     await rep.close();
-    await expect(dialogTitle(page)).toHaveText('Mohon menunggu !', { timeout: 3000 });
+    // The next poll sees the rejection while the withdrawal still has no answer.
+    await page.clock.runFor(1000);
+    await expect(dialogTitle(page)).toHaveText('Mohon menunggu !');
     await expect.poll(async () => (await standIn.requests('Login/cancel')).length).toBe(1);
-    await page.waitForTimeout(2600);
-    await page.clock.runFor(2000);
+    // The late answer to the withdrawal arrives while the rejection already ends the wait.
+    await cancelAnswered;
+    await page.clock.runFor(PLEASE_WAIT_TO_LOGIN_MS);
     await expect(marker(page, 'login')).toBeVisible();
     expect(await standIn.requests('Login/logout')).toHaveLength(1);
   });

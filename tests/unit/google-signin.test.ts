@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoogleSignInError, type GoogleProfile } from '@platform/google-signin/definitions';
 import { WebGoogleSignIn } from '@platform/google-signin/web';
+import { MemoryStore } from './memory-store';
+import { SETTLED } from './settled';
 
 const CLIENT_ID = '730196482205-k4v8q2m9w1x7z3c5b6n0p2r4t6y8u1a3.apps.googleusercontent.com';
-const ACCOUNT_KEY = '__google_last_account';
+const ACCOUNT_KEY = 'googleSignIn.account';
 const TOKEN = 'aGVhZGVy.cGF5bG9hZA.c2lnbmF0dXJl';
 
 const ACCOUNTS = [
@@ -19,6 +21,8 @@ interface StandInGoogle {
 }
 
 let google: StandInGoogle;
+/** The stand-in's own store: a reload of the app makes a new service over the same store. */
+let store = new MemoryStore();
 let fetchMock: ReturnType<typeof vi.fn>;
 
 function json(status: number, body: unknown): Response {
@@ -32,6 +36,7 @@ function tokenRequests(): Array<{ email: string; audience: string }> {
 }
 
 beforeEach(() => {
+  store = new MemoryStore();
   localStorage.clear();
   document.body.replaceChildren();
   google = {
@@ -67,7 +72,7 @@ const status = () => document.querySelector<HTMLElement>('.gsi-chooser-status');
 const cancelButton = () => document.querySelector<HTMLButtonElement>('.gsi-chooser-cancel');
 
 async function accountsShown(count: number): Promise<void> {
-  await vi.waitFor(() => expect(rows()).toHaveLength(count));
+  await vi.waitFor(() => expect(rows()).toHaveLength(count), SETTLED);
 }
 
 function row(name: string): HTMLButtonElement {
@@ -86,7 +91,7 @@ async function rejection(attempt: Promise<GoogleProfile>): Promise<GoogleSignInE
 }
 
 function service(): WebGoogleSignIn {
-  return new WebGoogleSignIn({ webClientId: CLIENT_ID });
+  return new WebGoogleSignIn({ webClientId: CLIENT_ID, store });
 }
 
 describe('the account chooser', () => {
@@ -114,8 +119,9 @@ describe('the account chooser', () => {
     await expect(attempt).resolves.toEqual({ idToken: TOKEN, email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' });
     expect(tokenRequests()).toEqual([{ email: 'siti.rahayu@gmail.example', audience: CLIENT_ID }]);
     expect(chooser()).toBeNull();
-    expect(signIn.signedInAccount()).toEqual({ email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' });
-    expect(localStorage.getItem(ACCOUNT_KEY)).not.toContain(TOKEN);
+    expect(await signIn.signedInAccount()).toEqual({ email: 'siti.rahayu@gmail.example', displayName: 'Siti Rahayu' });
+    expect(JSON.stringify(store.values.get(ACCOUNT_KEY))).not.toContain(TOKEN);
+    expect(localStorage.length).toBe(0);
   });
 
   it.each<[string, () => void]>([
@@ -129,7 +135,7 @@ describe('the account chooser', () => {
     close();
     expect((await rejection(attempt)).code).toBe('cancelled');
     expect(chooser()).toBeNull();
-    expect(signIn.signedInAccount()).toBeNull();
+    expect(await signIn.signedInAccount()).toBeNull();
     expect(tokenRequests()).toEqual([]);
   });
 
@@ -184,7 +190,7 @@ describe('server text in the chooser', () => {
     const attempt = service().signIn();
     await accountsShown(3);
     row('Andi Pratama').click();
-    await vi.waitFor(() => expect(status()?.textContent).toBe(MARKUP));
+    await vi.waitFor(() => expect(status()?.textContent).toBe(MARKUP), SETTLED);
     expect(status()?.hidden).toBe(false);
     expect(chooser()?.querySelector('b')).toBeNull();
     expect(rows().every((button) => !button.disabled)).toBe(true);
@@ -211,7 +217,7 @@ describe('bad answers of the stand-in', () => {
   it('a list that cannot be loaded is said so in the chooser; Cancel reports the failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const attempt = service().signIn();
-    await vi.waitFor(() => expect(status()?.textContent).toMatch(/koneksi internet/));
+    await vi.waitFor(() => expect(status()?.textContent).toMatch(/koneksi internet/), SETTLED);
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('failed');
   });
@@ -219,7 +225,7 @@ describe('bad answers of the stand-in', () => {
   it('an account list that is not a list is a failure shown in the chooser', async () => {
     google.accounts = { accounts: ACCOUNTS };
     const attempt = service().signIn();
-    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true));
+    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true), SETTLED);
     expect(rows()).toHaveLength(0);
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('failed');
@@ -235,7 +241,7 @@ describe('bad answers of the stand-in', () => {
   it('an empty list says there is no account', async () => {
     google.accounts = [];
     const attempt = service().signIn();
-    await vi.waitFor(() => expect(status()?.textContent).toBe('Tidak ada akun Google di perangkat ini.'));
+    await vi.waitFor(() => expect(status()?.textContent).toBe('Tidak ada akun Google di perangkat ini.'), SETTLED);
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('cancelled');
   });
@@ -250,10 +256,10 @@ describe('bad answers of the stand-in', () => {
     const attempt = signIn.signIn();
     await accountsShown(3);
     row('Siti Rahayu').click();
-    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true));
+    await vi.waitFor(() => expect(status()?.classList.contains('gsi-chooser-failure')).toBe(true), SETTLED);
     cancelButton()?.click();
     expect((await rejection(attempt)).code).toBe('failed');
-    expect(signIn.signedInAccount()).toBeNull();
+    expect(await signIn.signedInAccount()).toBeNull();
   });
 });
 
@@ -277,15 +283,15 @@ describe('silent sign-in', () => {
 
     await signIn.signOut();
     expect(signIn.signedOut).toBe(1);
-    expect(localStorage.getItem(ACCOUNT_KEY)).toBeNull();
+    expect(store.values.has(ACCOUNT_KEY)).toBe(false);
     expect((await rejection(signIn.signInSilently())).code).toBe('sign_in_required');
   });
 
   it('a stored account that cannot be read counts as none and is forgotten', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    localStorage.setItem(ACCOUNT_KEY, '{"email":');
+    store.values.set(ACCOUNT_KEY, '{"email":');
     expect((await rejection(service().signInSilently())).code).toBe('sign_in_required');
-    expect(localStorage.getItem(ACCOUNT_KEY)).toBeNull();
+    expect(store.values.has(ACCOUNT_KEY)).toBe(false);
   });
 
   it('sign-out without a signed-in account resolves', async () => {
@@ -304,7 +310,7 @@ describe('answers scripted by a test', () => {
     expect(signIn.chooserShows).toBe(0);
     void signIn.signIn().catch(() => undefined);
     // The scripted answer was used up: the next sign-in shows the chooser once its code is in.
-    await vi.waitFor(() => expect(chooser()).not.toBeNull());
+    await vi.waitFor(() => expect(chooser()).not.toBeNull(), SETTLED);
   });
 
   it('an account signs in with a real token request and no chooser', async () => {
@@ -312,7 +318,7 @@ describe('answers scripted by a test', () => {
     signIn.answerNext({ kind: 'account', email: 'andi.pratama@gmail.example' });
     await expect(signIn.signIn()).resolves.toMatchObject({ email: 'andi.pratama@gmail.example', displayName: 'Andi Pratama' });
     expect(signIn.chooserShows).toBe(0);
-    expect(signIn.signedInAccount()?.email).toBe('andi.pratama@gmail.example');
+    expect((await signIn.signedInAccount())?.email).toBe('andi.pratama@gmail.example');
   });
 
   it('an account the stand-in does not know fails with its message', async () => {

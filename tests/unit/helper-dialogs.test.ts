@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Swal from 'sweetalert2';
 import DOMPurify from 'dompurify';
-import { confirm, currentDialog, showMessage, showProgress } from '@app/helper/dialogs';
+import { confirm, currentDialog, showMessage, showProgress, loadDialogs } from '@app/helper/dialogs';
 import type { ShowMessageOptions } from '@app/helper/types';
 
 // The sanitiser itself misbehaves under happy-dom; here it only has to be the one the markup passes.
@@ -25,6 +25,9 @@ function shown() {
 }
 
 const tapOutside = () => (document.querySelector('.swal2-container') as HTMLElement).click();
+
+// The dialog library is fetched with the first dialog; here it is at hand from the start.
+beforeAll(() => loadDialogs({ markup: true }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -121,7 +124,8 @@ describe('showProgress', () => {
     expect(Swal.getPopup()?.classList.contains('swal2-loading')).toBe(true);
     expect(Swal.getConfirmButton()?.style.display).toBe('none');
     expect(Swal.getTimerProgressBar()?.parentElement?.style.display).not.toBe('none');
-    expect(DOMPurify.sanitize).toHaveBeenCalledWith('Please waiting ...');
+    // Plain text needs no sanitiser: it is shown as text.
+    expect(DOMPurify.sanitize).not.toHaveBeenCalled();
     await settle(1980);
     expect(callback).not.toHaveBeenCalled();
     await settle(100);
@@ -138,9 +142,19 @@ describe('showProgress', () => {
   });
 
   it('passes its markup through the sanitiser', () => {
-    showProgress({ message: 'Menyimpan <b>data</b>' });
-    expect(DOMPurify.sanitize).toHaveBeenCalledWith('Menyimpan <b>data</b>');
+    showProgress({ message: 'Menyimpan <b>data</b> &amp; foto' });
+    expect(DOMPurify.sanitize).toHaveBeenCalledWith('Menyimpan <b>data</b> &amp; foto');
     expect(Swal.getHtmlContainer()?.querySelector('b')?.textContent).toBe('data');
+    expect(Swal.getHtmlContainer()?.textContent).toBe('Menyimpan data & foto');
+  });
+
+  it('closed before its opening has finished, it leaves no empty busy popup behind', async () => {
+    // A position fix that arrives at once closes its progress dialog within the same moment.
+    showProgress({ title: '', time: 10000 }).close();
+    await settle(1000);
+    expect(Swal.isVisible()).toBe(false);
+    expect(document.querySelector('.swal2-popup')).toBeNull();
+    expect(currentDialog()).toBeNull();
   });
 
   it('hides the timer bar when asked', () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Swal from 'sweetalert2';
+import { loadDialogs } from '@app/helper/dialogs';
 import type { LocationAuthorizationStatus } from '@platform/location';
 
 // The sanitiser itself misbehaves under happy-dom; the progress text passes through it.
@@ -67,6 +68,9 @@ const TITLES = {
   deniedAlways: 'Ijin tidak diberikan sama sekali !',
   servicesOff: 'GPS Nonaktif !',
 };
+
+// The dialog library is fetched with the first dialog; here it is at hand from the start.
+beforeAll(() => loadDialogs({ markup: true }));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -130,4 +130,42 @@ describe('page swap', () => {
     expect(events).toEqual(['shown']);
     expect(error).toHaveBeenCalled();
   });
+
+  it("awaits a script's preparation with the coming content before the content goes in", async () => {
+    stubFetch();
+    let finish: () => void = () => undefined;
+    const seen: string[] = [];
+    swap = new PageSwap({
+      loadScript: async () => ({
+        prepare: (content) => {
+          seen.push(content.querySelector('.page-content')?.className ?? '');
+          return new Promise<void>((resolve) => {
+            finish = resolve;
+          });
+        },
+        start: (page) => events.push(`start ${page.name}`),
+      }),
+    });
+    const done = swap.go('http://localhost:3000/voucher.html');
+    await vi.advanceTimersByTimeAsync(SWAP_DELAYS.leave + 500);
+    expect(seen).toEqual(['page-content halaman-voucher']);
+    expect(document.querySelector('.halaman-voucher')).toBeNull();
+    finish();
+    expect(await done).toBe(true);
+    expect(document.querySelector('.halaman-voucher')).not.toBeNull();
+    expect(events).toEqual(['start voucher']);
+  });
+
+  it('a failed preparation shows the page without its script', async () => {
+    stubFetch();
+    const start = vi.fn();
+    swap = new PageSwap({ loadScript: async () => ({ prepare: () => Promise.reject(new Error('offline')), start }) });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const done = swap.go('http://localhost:3000/voucher.html');
+    await vi.advanceTimersByTimeAsync(SWAP_DELAYS.leave);
+    expect(await done).toBe(true);
+    expect(document.querySelector('.halaman-voucher')).not.toBeNull();
+    expect(start).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalled();
+  });
 });

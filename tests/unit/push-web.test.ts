@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebPush } from '@platform/push/web';
+import { MemoryStore } from './memory-store';
+import { SETTLED } from './settled';
+
+let store = new MemoryStore();
+const newPush = () => new WebPush({ store });
 
 /** The browser's event stream, driven by the test. */
 class FakeEventSource {
@@ -42,6 +47,7 @@ const TOKEN_A = 'tokenAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 const TOKEN_B = 'tokenBBBBBBBBBBBBBBBBBBBBBBBBBBB';
 
 beforeEach(() => {
+  store = new MemoryStore();
   localStorage.clear();
   server.replies.clear();
   server.requests.length = 0;
@@ -69,7 +75,7 @@ afterEach(() => {
 describe('token', () => {
   it('one request at a time: callers meanwhile share it; later callers get the held token', async () => {
     answer('token', { body: { token: TOKEN_A } });
-    const push = new WebPush();
+    const push = newPush();
     const [first, second] = await Promise.all([push.getToken(), push.getToken()]);
     expect([first, second, await push.getToken()]).toEqual([TOKEN_A, TOKEN_A, TOKEN_A]);
     expect(requestsTo('token')).toHaveLength(1);
@@ -82,12 +88,12 @@ describe('token', () => {
     ['a token of the wrong form', { body: { token: '<b>x</b>' } }],
   ])('%s fails the request', async (_case, reply) => {
     answer('token', reply);
-    await expect(new WebPush().getToken()).rejects.toThrow();
+    await expect(newPush().getToken()).rejects.toThrow();
   });
 
   it('a failure never clears a held token', async () => {
     answer('token', { body: { token: TOKEN_A } }, { status: 500 });
-    const push = new WebPush();
+    const push = newPush();
     await push.getToken();
     await expect(push.refreshToken()).rejects.toThrow();
     push.failToken();
@@ -99,26 +105,63 @@ describe('token', () => {
 
   it('emptyTokens(n) answers empty n times, then the real token', async () => {
     answer('token', { body: { token: TOKEN_A } });
-    const push = new WebPush();
+    const push = newPush();
     push.emptyTokens(2);
     expect([await push.getToken(), await push.getToken(), await push.getToken()]).toEqual(['', '', TOKEN_A]);
   });
 
-  it('the token of an earlier load is offered again; a different answer is a refresh', async () => {
-    localStorage.setItem('__push_token', TOKEN_A);
+  it('the token of an earlier load is kept in its own store and used again without asking the server', async () => {
+    answer('token', { body: { token: TOKEN_A } });
+    expect(await newPush().getToken()).toBe(TOKEN_A);
+    expect(store.values.get('push.token')).toBe(TOKEN_A);
+    expect(localStorage.length).toBe(0);
+
+    const restarted = newPush();
+    expect(await restarted.getToken()).toBe(TOKEN_A);
+    expect(requestsTo('token')).toHaveLength(1);
+    expect(restarted.tokenRequests).toBe(0);
+    expect(FakeEventSource.opened.at(-1)?.url).toContain(TOKEN_A);
+  });
+
+  it('a kept token whose stream the server refuses is replaced once, and the change is told', async () => {
+    store.values.set('push.token', TOKEN_A);
     answer('token', { body: { token: TOKEN_B } });
-    const push = new WebPush();
+    const push = newPush();
     const refreshed = vi.fn();
     push.onTokenRefresh(refreshed);
-    expect(await push.getToken()).toBe(TOKEN_B);
+    expect(await push.getToken()).toBe(TOKEN_A);
+    const refused = FakeEventSource.opened[0];
+    refused.readyState = FakeEventSource.CLOSED;
+    refused.emit('error');
+    await vi.waitFor(() => expect(refreshed).toHaveBeenCalledWith(TOKEN_B), SETTLED);
     expect(requestsTo('token')[0].body).toEqual({ token: TOKEN_A, renew: false });
-    expect(refreshed).toHaveBeenCalledWith(TOKEN_B);
-    expect(localStorage.getItem('__push_token')).toBe(TOKEN_B);
+    expect(push.heldToken()).toBe(TOKEN_B);
+    expect(store.values.get('push.token')).toBe(TOKEN_B);
+
+    // A stream refused again is not chased: one replacement per load.
+    const second = FakeEventSource.opened[1];
+    second.readyState = FakeEventSource.CLOSED;
+    second.emit('error');
+    await Promise.resolve();
+    expect(requestsTo('token')).toHaveLength(1);
+  });
+
+  it('a stream that was open and then lost keeps its token (the browser reconnects)', async () => {
+    answer('token', { body: { token: TOKEN_A } });
+    const push = newPush();
+    await push.getToken();
+    const stream = FakeEventSource.opened[0];
+    stream.emit('open');
+    stream.readyState = FakeEventSource.CLOSED;
+    stream.emit('error');
+    await Promise.resolve();
+    expect(requestsTo('token')).toHaveLength(1);
+    expect(push.heldToken()).toBe(TOKEN_A);
   });
 
   it('refreshToken: a new token from the server, handlers told, the stream follows it', async () => {
     answer('token', { body: { token: TOKEN_A } }, { body: { token: TOKEN_B } });
-    const push = new WebPush();
+    const push = newPush();
     const refreshed = vi.fn();
     push.onTokenRefresh(refreshed);
     await push.getToken();
@@ -134,7 +177,7 @@ describe('token', () => {
 describe('notices', () => {
   it('a pushed notice reaches every handler with only the members the app reads', async () => {
     answer('token', { body: { token: TOKEN_A } });
-    const push = new WebPush();
+    const push = newPush();
     const received = vi.fn();
     push.onNotification(received);
     await push.getToken();
@@ -144,7 +187,7 @@ describe('notices', () => {
   });
 
   it('a throwing handler does not keep the next one from the notice', () => {
-    const push = new WebPush();
+    const push = newPush();
     const second = vi.fn();
     push.onNotification(() => {
       throw new Error('broken page');
@@ -155,18 +198,19 @@ describe('notices', () => {
   });
 
   it.each([
-    ['a notice', JSON.stringify({ type: 'sales-acc', title: 'T' }), { type: 'sales-acc', title: 'T' }],
-    ['unreadable text', '{nope', null],
-  ])('the launch notice (%s) is read once at start and its key removed', async (_case, stored, expected) => {
-    localStorage.setItem('__push_launch_notice', stored);
-    const push = new WebPush();
-    expect(localStorage.getItem('__push_launch_notice')).toBeNull();
+    ['a notice', { type: 'sales-acc', title: 'T' }, { type: 'sales-acc', title: 'T' }],
+    ['no record', '{nope', null],
+  ])('the launch notice (%s) is read once and removed from the store', async (_case, stored, expected) => {
+    store.values.set('push.launchNotice', stored);
+    const push = newPush();
     expect(await push.getLaunchNotice()).toEqual(expected);
-    expect(await new WebPush().getLaunchNotice()).toBeNull();
+    expect(await push.getLaunchNotice()).toEqual(expected);
+    expect(store.values.has('push.launchNotice')).toBe(false);
+    expect(await newPush().getLaunchNotice()).toBeNull();
   });
 
   it('permission is granted until refused', async () => {
-    const push = new WebPush();
+    const push = newPush();
     expect(await push.requestPermission()).toBe(true);
     push.refuse();
     expect(await push.requestPermission()).toBe(false);
@@ -177,20 +221,20 @@ describe('deleteInstanceId', () => {
   it('drops the token at the server, closes the stream, and the next ask gets a new token', async () => {
     answer('token', { body: { token: TOKEN_A } }, { body: { token: TOKEN_B } });
     answer('drop', { body: { success: true } });
-    const push = new WebPush();
+    const push = newPush();
     await push.getToken();
     await push.deleteInstanceId();
     expect(requestsTo('drop')[0].body).toEqual({ token: TOKEN_A });
     expect(FakeEventSource.opened[0].closed).toBe(true);
     expect(push.heldToken()).toBeNull();
-    expect(localStorage.getItem('__push_token')).toBeNull();
+    expect(store.values.has('push.token')).toBe(false);
     expect(await push.getToken()).toBe(TOKEN_B);
     expect(requestsTo('token')[1].body).toEqual({ token: '', renew: false });
   });
 
   it('a failed drop rejects and changes nothing', async () => {
     answer('token', { body: { token: TOKEN_A } });
-    const push = new WebPush();
+    const push = newPush();
     await push.getToken();
     await expect(push.deleteInstanceId()).rejects.toThrow();
     expect(push.heldToken()).toBe(TOKEN_A);

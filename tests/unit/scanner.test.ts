@@ -129,7 +129,7 @@ describe('the test control', () => {
     ['an error', { error: 'Camera permission denied' }, { error: 'Camera permission denied' }],
   ])('answers the next scan with %s at once, without opening the camera', async (_case, answer, expected) => {
     const getUserMedia = fakeCamera(new FakeTrack());
-    control().answerNext(answer);
+    await control().answerNext(answer);
     await expect(scan()).resolves.toEqual(expected);
     expect(getUserMedia).not.toHaveBeenCalled();
     expect(control().opened()).toBe(0);
@@ -139,16 +139,16 @@ describe('the test control', () => {
 
   it('answers scripted scans in the order given, then opens the real scanner', async () => {
     fakeCamera(new DOMException('denied', 'NotAllowedError'));
-    control().answerNext({ text: 'first' });
-    control().answerNext({ cancel: true });
+    await control().answerNext({ text: 'first' });
+    await control().answerNext({ cancel: true });
     await expect(scan()).resolves.toMatchObject({ text: 'first' });
     await expect(scan()).resolves.toMatchObject({ cancelled: true });
     await expect(scan()).resolves.toEqual({ error: 'Camera permission denied' });
     expect(control().opened()).toBe(1);
   });
 
-  it.each([[{}], [{ text: 42 }], [{ cancel: 'yes' }], [null]])('refuses an answer it cannot read: %j', (answer) => {
-    expect(() => control().answerNext(answer)).toThrow(/answerNext takes/);
+  it.each([[{}], [{ text: 42 }], [{ cancel: 'yes' }], [null]])('refuses an answer it cannot read: %j', async (answer) => {
+    await expect(control().answerNext(answer)).rejects.toThrow(/answerNext takes/);
   });
 });
 

@@ -127,9 +127,10 @@ describe('Scan/commercial', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const { signIn, post } = await standInWithSignIn();
     const cookie = await signIn(ids.farmer, 0);
-    vi.setSystemTime(new Date(2026, 2, 31, 23, 30));
+    // The firm's calendar decides, whatever the machine's zone.
+    vi.setSystemTime(new Date('2026-03-31T23:30:00+07:00'));
     expect((await post('Scan/commercial', farmerFields({ qrcode: labels.expiredPouch.code }), cookie)).success).toBe(true);
-    vi.setSystemTime(new Date(2026, 3, 1, 0, 10));
+    vi.setSystemTime(new Date('2026-04-01T00:10:00+07:00'));
     expect(await post('Scan/commercial', farmerFields({ qrcode: labels.expiredPouch.code }), cookie)).toMatchObject({ type: 'expired' });
   });
 

@@ -299,8 +299,8 @@ describe('WhatsApp delivery', () => {
     expect(pending).toEqual({ success: true, data: { log_wa_status: 'PENDING', log_created_at: expect.any(String) } });
     const created = (pending.data as { log_created_at: string }).log_created_at;
     expect(created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    // Local time of the server, as the app reads it.
-    expect(new Date(created.replace(' ', 'T')).getTime()).toBe(Date.now());
+    // Jakarta time, as the app on a phone there reads it.
+    expect(created).toBe('2026-12-26 15:00:00');
 
     vi.setSystemTime(new Date('2026-12-26T08:00:03Z'));
     expect(await readLog(c, sent.log_wa_id)).toMatchObject({ data: { log_wa_status: 'MESSAGEPROCESSED', log_created_at: created } });

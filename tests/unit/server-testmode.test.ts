@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SETTING_DEFAULTS } from '../../server/db/settings';
 import { API, formPost, startStandIn } from './server-fixture';
 
@@ -69,7 +69,11 @@ describe('faults (through a real socket)', () => {
     const standIn = await startStandIn({ testMode: true });
     await postJson(standIn.url, 'fault', { path: 'Main/showSnk', kind: 'delay', ms: 30000 });
     const pending = callShowSnk(standIn.url).then((reply) => reply.status, () => 'dropped');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Closed only once the server holds the request (it logs a request before its fault).
+    await vi.waitFor(async () => {
+      const logged = (await (await fetch(`${standIn.url}/stand-in/test/log`)).json()) as { data: Array<{ path: string }> };
+      expect(logged.data.map((entry) => entry.path)).toContain('Main/showSnk');
+    }, { timeout: 10_000 });
     await standIn.close();
     expect(await pending).toBe(200);
   });

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import Swal from 'sweetalert2';
+import { loadDialogs } from '@app/helper/dialogs';
 
 // The sanitiser itself misbehaves under happy-dom; the progress text passes through it.
 vi.mock('dompurify', () => ({ default: { sanitize: vi.fn((markup: string) => markup) } }));
@@ -94,6 +95,9 @@ async function tapOutside(): Promise<void> {
   (document.querySelector('.swal2-container') as HTMLElement).click();
   await settle();
 }
+
+// The dialog library is fetched with the first dialog; here it is at hand from the start.
+beforeAll(() => loadDialogs({ markup: true }));
 
 beforeEach(() => {
   vi.useFakeTimers();

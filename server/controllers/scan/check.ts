@@ -7,6 +7,10 @@ import { requireUser } from '../../http/identity';
 import { ok } from '../../http/replies';
 import { BadInput, readFields } from '../../http/validate';
 import { localDateTime } from '../../signin/clock';
+import { switchOn } from '../../signin/switches';
+
+/** Test switch: refused checks come with an empty `message`. */
+export const EMPTY_REFUSAL_SWITCH = 'scan_refusal_empty';
 
 /** A PDF417 label holds at most about 1850 characters. */
 const CODE_MAX = 2000;
@@ -193,7 +197,9 @@ export function runCheck(ctx: HandlerContext, kind: CheckKind, roles?: readonly 
   const failure = FAILURE_OF_STATUS[status];
   if (failure || !label) {
     const type = failure ?? 'not-found';
-    return { success: false, message: CHECK_MESSAGES[kind][type], type };
+    // A test switch: the server's refusal without any text.
+    const message = switchOn(ctx.standIn, EMPTY_REFUSAL_SWITCH) ? '' : CHECK_MESSAGES[kind][type];
+    return { success: false, message, type };
   }
   return ok(scanRecord(label, scan), 'Produk asli');
 }

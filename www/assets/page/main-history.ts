@@ -8,8 +8,9 @@ import { block, unblock } from '@app/helper/block';
 import { getItem } from '@app/helper/storage';
 import { routeScanResult, showFailedScan } from '@app/shell/checks';
 import { onPage } from '@app/shell/navigation';
-import { onPageRows, pagedList } from '@app/shell/paged-list';
-import { counterParts, historyCardView, textOrDash, wholeNumber } from './main-rules';
+import { bindCardTap, onPageRows, pagedList } from '@app/shell/paged-list';
+import { historyCardElement, idText } from './check-history';
+import { counterParts, historyCardView, wholeNumber } from './main-rules';
 
 export const HISTORY_PARTS = {
   list: '#list-scan-history',
@@ -49,11 +50,6 @@ export const FAILED_ENTRY_SHEETS: Readonly<Record<number, { message: string; kin
   },
 };
 
-function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function storedUserId(): string {
   const id = getItem('user_id');
   return id === null || id === 'null' || id === 'undefined' ? '' : id;
@@ -84,37 +80,12 @@ export function onDetailScan(id: unknown, status: number, code: unknown): void {
   showFailedScan({ message: sheet.message, code: scanned, kind: sheet.kind });
 }
 
-function icon(doc: Document, glyph: string, colour: string): HTMLElement {
-  const element = doc.createElement('i');
-  element.className = `fa ${glyph} ${colour}`;
-  element.setAttribute('aria-hidden', 'true');
-  return element;
-}
-
 /** One history card; every server value goes in as text. */
 export function historyCard(doc: Document, row: ScanHistoryRow, language: string | null): HTMLElement {
   const view = historyCardView(row, language);
-  const card = doc.createElement('div');
-  card.className = `card scan-history-card ${view.cardClass}`;
-  card.setAttribute('role', 'button');
-  card.tabIndex = 0;
-  card.dataset.status = textOrDash(row.qr_scan_status);
-  const time = doc.createElement('div');
-  time.className = 'scan-history-time';
-  const timeText = doc.createElement('span');
-  timeText.textContent = view.time;
-  time.append(icon(doc, 'fa-calendar-alt', view.iconClass), timeText);
-  card.append(time);
   const glyphs = view.tone === 'valid' ? ['fa-box', 'fa-seedling'] : ['fa-exclamation-circle'];
-  view.lines.forEach((line, index) => {
-    const element = doc.createElement('div');
-    element.className = 'scan-history-line';
-    const text = doc.createElement('span');
-    text.textContent = line;
-    element.append(icon(doc, glyphs[Math.min(index, glyphs.length - 1)], view.iconClass), text);
-    card.append(element);
-  });
-  return card;
+  const lines = view.lines.map((text, index) => ({ text, glyph: glyphs[Math.min(index, glyphs.length - 1)] }));
+  return historyCardElement(doc, { tone: view.tone, time: view.time, lines }, row.qr_scan_status);
 }
 
 function messageCard(doc: Document, className: string, text = ''): HTMLElement {
@@ -174,16 +145,7 @@ export function loadScanHistroyMain(page: PageContext, options?: HistoryOptions)
     for (const row of rows) {
       const card = historyCard(doc, row, language);
       list.append(card);
-      scope.setTimeout(() => {
-        const open = (event: Event) => {
-          event.preventDefault();
-          onDetailScan(row.qr_scan_id, wholeNumber(row.qr_scan_status), row.qr_scan_code);
-        };
-        scope.listen(card, 'click', open);
-        scope.listen(card, 'keydown', (event) => {
-          if ((event as KeyboardEvent).key === 'Enter') open(event);
-        });
-      }, cardBindDelay);
+      bindCardTap(scope, card, () => onDetailScan(row.qr_scan_id, wholeNumber(row.qr_scan_status), row.qr_scan_code), cardBindDelay);
     }
   };
 

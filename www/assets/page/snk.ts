@@ -4,13 +4,12 @@ import type { PageContext } from '@kit/pageswap';
 import type { PageScope } from '@kit/page-scope';
 import { showSnk as requestTerms, type SnkReply } from '@app/api/main';
 import { confirm } from '@app/helper/dialogs';
-import { richText } from '@app/helper/rich-text';
 import { setItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
 import { slideTo } from './splash';
 
 const CHECK_BOX_IDS = ['syarat_1', 'syarat_2', 'syarat_3'] as const;
-/** Carousel index of the second slide. */
+/** Strip index of the second slide. */
 const SECOND_SLIDE = 1;
 const LOGIN_DELAY = 500;
 
@@ -64,8 +63,12 @@ export function checkSnk(root: ParentNode = document, scope: PageScope | null = 
   sync();
 }
 
-/** The terms as nodes for the terms area; null when the reply holds no readable terms. */
-function termsFrom(reply: SnkReply | null | undefined): DocumentFragment | null {
+/**
+ * The terms as nodes for the terms area; null when the reply holds no readable terms. The
+ * decoder and its sanitiser arrive with the first terms text, not with the app.
+ */
+async function termsFrom(reply: SnkReply | null | undefined): Promise<DocumentFragment | null> {
+  const { richText } = await import('@app/helper/rich-text');
   let fragment: DocumentFragment;
   try {
     fragment = richText(typeof reply === 'object' && reply !== null ? reply.html : undefined, 'terms');
@@ -89,12 +92,19 @@ export function showDivSnk(): void {
   };
   void requestTerms({
     success: (reply) => {
-      settle();
-      if (!isLatest()) return;
-      const terms = termsFrom(reply);
-      if (!terms) return;
-      parts.area.replaceChildren(terms);
-      parts.area.scrollTop = 0;
+      if (!isLatest()) {
+        settle();
+        return;
+      }
+      termsFrom(reply)
+        .then((terms) => {
+          if (!terms || !isLatest()) return;
+          parts.area.replaceChildren(terms);
+          parts.area.scrollTop = 0;
+        })
+        // Terms that cannot be shown keep the default heading, as a failed request does.
+        .catch((failure: unknown) => console.error('The terms could not be shown', failure))
+        .finally(settle);
     },
     // A failure keeps the default heading; the boxes and "Setuju" work on.
     error: settle,
@@ -116,7 +126,7 @@ export function hideSnk(): void {
   if (!parts) return;
   parts.box.classList.add('d-none');
   parts.slides.classList.remove('d-none');
-  slideTo(SECOND_SLIDE, 0);
+  slideTo(SECOND_SLIDE, false);
 }
 
 /** "Setuju": asks once more, then stores the acceptance and goes on to the sign-in page. */
@@ -151,12 +161,4 @@ export function start(page: PageContext): void {
   // A reload may bring back ticked boxes; the terms box always starts unticked.
   for (const box of checkBoxes(page.root)) box.checked = false;
   checkSnk(page.root, page.scope);
-
-  const bind = (selector: string, handler: () => void): void => {
-    const control = page.root.querySelector<HTMLElement>(selector);
-    if (control) page.scope.listen(control, 'click', handler);
-  };
-  bind('#btn-show-snk', showSnk);
-  bind('#btnBackSnk', hideSnk);
-  bind('#btnAgree', agreeSnk);
 }

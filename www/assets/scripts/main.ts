@@ -8,9 +8,8 @@ import { initKitPage } from '@kit/setup';
 import { app } from '@platform/index';
 import { init_lang } from './setup-lang';
 import { setupListeners } from './setup-fcm';
-import * as snk from '../page/snk';
-import * as splash from '../page/splash';
-import { exposeGlobals } from './global';
+import './global';
+import * as firstRun from '../page/first-run';
 import { renderFooters } from './shell/footer';
 import { installNavigation } from './shell/navigation';
 import { init_first, init_global } from './shell/startup';
@@ -30,8 +29,6 @@ const swap = installNavigation({
   },
 });
 
-exposeGlobals({ showSnk: snk.showSnk, hideSnk: snk.hideSnk, agreeSnk: snk.agreeSnk });
-
 app.onReady(init_lang);
 app.onReady(init_first);
 app.onReady(setupListeners);
@@ -41,8 +38,7 @@ function onDocumentReady(): void {
   const page = swap.adopt('index');
   if (!page) return;
   renderFooters(page.root);
-  splash.start(page);
-  snk.start(page);
+  firstRun.start(page);
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onDocumentReady, { once: true });

@@ -3,7 +3,7 @@
 import type { PageModule } from '@kit/pageswap';
 
 // The first-run screen's scripts are part of the entry page itself (main.ts imports them).
-const pageScripts = import.meta.glob<PageModule>(['../page/**/*.ts', '!../page/snk.ts', '!../page/splash.ts']);
+const pageScripts = import.meta.glob<PageModule>(['../page/**/*.ts', '!../page/first-run.ts', '!../page/snk.ts', '!../page/splash.ts']);
 /** A shell script that the per-page step loads by address (the sales script). */
 export interface ShellScriptModule {
   start?: () => void;

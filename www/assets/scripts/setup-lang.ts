@@ -26,6 +26,7 @@ const SQL = {
     'INSERT INTO bhs_config (id, code, bhs_id, bhs_en) SELECT ?, ?, ?, ? '
     + 'WHERE NOT EXISTS (SELECT 1 FROM bhs_config WHERE id = ?)',
   readAll: 'SELECT code, bhs_id, bhs_en FROM bhs_config',
+  readOne: 'SELECT code, bhs_id, bhs_en FROM bhs_config WHERE code = ?',
 } as const;
 
 /** One server row, checked: ids are kept as integers so a refresh finds its rows by id. */
@@ -112,6 +113,23 @@ export async function setLangApp(): Promise<void> {
     fillLanguage(document, storedTexts(rows), currentLanguage());
   } catch (failure) {
     console.error('The language fill failed', failure);
+  }
+}
+
+/**
+ * The text of one code in the user's language, for a slot a page fills itself (the language fill
+ * never writes there); null while the table has no such text.
+ */
+export async function languageText(code: string): Promise<string | null> {
+  const db = table;
+  if (!db) return null;
+  try {
+    const [text] = storedTexts(await db.select(SQL.readOne, [code]));
+    if (!text) return null;
+    return currentLanguage() === 'en' ? text.bhs_en : text.bhs_id;
+  } catch (failure) {
+    console.error('Reading the language table failed', failure);
+    return null;
   }
 }
 

@@ -5,6 +5,7 @@
 // puts it in: `set` refuses what the field cannot hold.
 import IMask, { type InputMask } from 'imask';
 import type { PageScope } from '@kit/page-scope';
+import { currencyMaskOptions } from '@app/helper/currency-mask';
 import { formatEn } from '@app/helper/numbers';
 import { maskedNumber, r2 } from './amounts';
 
@@ -58,17 +59,7 @@ function field(input: HTMLInputElement, mask: InputMask, scope: PageScope, max: 
 /** The currency mask on an input. */
 export function currencyField(input: HTMLInputElement, scope: PageScope, options: Partial<CurrencyOptions> = {}): MaskedField {
   const { max } = { ...CURRENCY_DEFAULTS, ...options };
-  const mask = IMask(input, {
-    mask: Number,
-    scale: 2,
-    thousandsSeparator: ',',
-    radix: '.',
-    mapToRadix: ['.'],
-    padFractionalZeros: true,
-    normalizeZeros: true,
-    min: 0,
-    ...(max === null ? {} : { max }),
-  });
+  const mask = IMask(input, currencyMaskOptions(max ?? undefined));
   return field(input, mask, scope, max, true);
 }
 

@@ -8,6 +8,7 @@ import type { PageContext } from '@kit/pageswap';
 import { closeSheets, openSheet } from '@kit/sheets';
 import { grabPrice as grabPriceOf, savePrice, type CornPriceRow } from '@app/api/trader';
 import { assetUrl, DEFAULT_AVATAR, PHOTO_FOLDERS, showPicture } from '@app/helper/assets';
+import { currencyMaskOptions } from '@app/helper/currency-mask';
 import { confirm, showMessage } from '@app/helper/dialogs';
 import { isNull, ucwords } from '@app/helper/format';
 import { isRecord } from '@app/helper/records';
@@ -22,18 +23,8 @@ import { cornName, cornPriceText } from './main-trader-rules';
 export const PRICE_SHEET = 'menu-ubah-harga';
 const TODAY_FORMAT = 'dddd, DD MMMM YYYY';
 
-/** The currency mask of the price field: two decimals, "," between thousands, never below 0. */
-const PRICE_MASK = {
-  mask: Number,
-  scale: 2,
-  thousandsSeparator: ',',
-  radix: '.',
-  mapToRadix: ['.'],
-  padFractionalZeros: true,
-  normalizeZeros: true,
-  min: 0,
-  max: 999_999_999_999,
-};
+/** The price field's ceiling: twelve digits before the decimals. */
+const PRICE_MAX = 999_999_999_999;
 
 interface TraderHome {
   page: PageContext;
@@ -134,7 +125,7 @@ function bindPriceSheet(home: TraderHome): void {
   const type = find<HTMLInputElement>(page, '#trader-tipe');
   if (!form || !price || !type) return;
   bindPriceButtons(page, type);
-  const mask = IMask(price, PRICE_MASK);
+  const mask = IMask(price, currencyMaskOptions(PRICE_MAX));
   page.scope.onLeave(() => mask.destroy());
   const validation = newHandleValidation({ el: form, setting: [{ name: 'harga', rule: { required: true } }] });
   if (!validation) return;

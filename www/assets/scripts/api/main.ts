@@ -1,9 +1,8 @@
 // Server calls of the `Main` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
-import { initLoadMore } from '../helper/load-more';
 import type { AjaxRequest } from '../helper/types';
 import { settings } from '../settings';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 /** What a caller hands over of a request: its callbacks. */
 export type ReplyHandlers<T> = Pick<AjaxRequest<T>, 'success' | 'error' | 'complete' | 'signal'>;
@@ -127,13 +126,7 @@ export interface ScanHistoryPage {
 
 /** Pages through the farmer's scan history (paging pair `Main/scanExist`, `Main/scanMore`). */
 export function scanHistory(fields: { user: string }, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}Main/scanExist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}Main/scanMore`,
-    dataMore: { ...fields },
-  });
+  pagingPair('Main/scan', { ...fields }, handlers);
 }
 
 /** `Main/totalScanUser`: how many pouches and boxes the farmer has scanned. */
@@ -158,4 +151,17 @@ export interface DetailScanReply {
 
 export function detailScan(fields: { id: string }, handlers: ReplyHandlers<DetailScanReply>): Promise<void> {
   return ajax<DetailScanReply>({ url: `${settings.baseUrl}Main/detailScan`, data: { ...fields }, ...handlers });
+}
+
+// The sales home.
+
+/** `Main/totalScanSales`: `data` holds `user_total_scan` and `user_total_farmer_scan_failed`. */
+export interface TotalScanSalesReply {
+  success?: unknown;
+  message?: unknown;
+  data?: unknown;
+}
+
+export function totalScanSales(fields: { user_id: string }, handlers: ReplyHandlers<TotalScanSalesReply>): Promise<void> {
+  return ajax<TotalScanSalesReply>({ url: `${settings.baseUrl}Main/totalScanSales`, data: { ...fields }, ...handlers });
 }

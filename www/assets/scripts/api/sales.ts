@@ -1,9 +1,8 @@
 // Server calls of the `Sales` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
-import { initLoadMore } from '../helper/load-more';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 /** One sales representative a farmer may contact. */
 export interface SalesContact {
@@ -90,13 +89,7 @@ export interface OwnSalesRow {
 
 /** Pages through the farmer's own representatives (`Sales/salesExist`, `Sales/salesMore`). */
 export function ownSales(fields: { user_id: string }, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}Sales/salesExist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}Sales/salesMore`,
-    dataMore: { ...fields },
-  });
+  pagingPair('Sales/sales', { ...fields }, handlers);
 }
 
 export interface NearbySearchFields {
@@ -111,13 +104,7 @@ export interface NearbySearchFields {
 
 /** Pages through the nearby entries (`Sales/searchKiosTradderExist`, `…More`). */
 export function searchKiosTradder(fields: NearbySearchFields, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}Sales/searchKiosTradderExist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}Sales/searchKiosTradderMore`,
-    dataMore: { ...fields },
-  });
+  pagingPair('Sales/searchKiosTradder', { ...fields }, handlers);
 }
 
 /** Who to read and the position the distance is measured from (empty when none is stored). */
@@ -135,4 +122,47 @@ export function readKios(fields: EntryReadFields, handlers: ReplyHandlers<Nearby
 /** `Sales/readVarietasKios`: one seed product of a kiosk as a flat kiosk product record. */
 export function readVarietasKios(fields: { id: string }, handlers: ReplyHandlers<Record<string, unknown>>): Promise<void> {
   return ajax<Record<string, unknown>>({ url: `${settings.baseUrl}Sales/readVarietasKios`, data: { ...fields }, ...handlers });
+}
+
+// The failed scans of the representative's farmers.
+
+/** One failed scan of a farmer in the representative's care (`Sales/listHistoryErrorMore`). */
+export interface ScanErrorRow {
+  qr_scan_id?: unknown;
+  /** The scanned code, as the farmer's phone read it. */
+  qr_scan_code?: unknown;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  qr_scan_insert_at?: unknown;
+  /** 0 not found, 2 inactive, 3 past its distribution period. */
+  qr_scan_status?: unknown;
+  /** The farmer's name and phone number as the farmer typed them. */
+  user_nama?: unknown;
+  user_telepon?: unknown;
+}
+
+export function listHistoryError(fields: { user: string }, handlers: PagingHandlers): void {
+  pagingPair('Sales/listHistoryError', { ...fields }, handlers);
+}
+
+/** `Sales/getDetailProduct`: `data` holds the scan's `id` and its product members. */
+export interface ProductDetailReply {
+  success?: unknown;
+  message?: unknown;
+  data?: unknown;
+}
+
+/** The product members of a failed scan's label. */
+export interface ProductDetail {
+  /** The scan the product belongs to. */
+  id?: unknown;
+  product_name?: unknown;
+  batch_code?: unknown;
+  /** "YYYY-MM-DD". */
+  batch_test_date?: unknown;
+  batch_exp_date?: unknown;
+  batch_no_sertifikasi?: unknown;
+}
+
+export function getDetailProduct(fields: { id: string }, handlers: ReplyHandlers<ProductDetailReply>): Promise<void> {
+  return ajax<ProductDetailReply>({ url: `${settings.baseUrl}Sales/getDetailProduct`, data: { ...fields }, ...handlers });
 }

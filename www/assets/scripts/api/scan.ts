@@ -81,7 +81,34 @@ export function commercial(fields: CheckFields, handlers: ReplyHandlers<CheckRep
   return ajax<CheckReply>({ url: `${settings.baseUrl}Scan/commercial`, data: { ...fields }, ...handlers });
 }
 
+/** The sales representative's camera check: the scanned text alone. */
+export type SalesCheckFields = Pick<CheckFields, 'user_id' | 'qrcode'>;
+
 /** The officer's and sales representative's check of a label. */
-export function sampling(fields: CheckFields, handlers: ReplyHandlers<CheckReply>): Promise<void> {
+export function sampling(fields: CheckFields | SalesCheckFields, handlers: ReplyHandlers<CheckReply>): Promise<void> {
   return ajax<CheckReply>({ url: `${settings.baseUrl}Scan/sampling`, data: { ...fields }, ...handlers });
+}
+
+/** The last-print members of `Scan/lastPrint` and `Toolkit/detailLastScan`. */
+export interface LastPrintRecord {
+  /** The kind of label ("pouch", "box"). */
+  type?: unknown;
+  product_name?: unknown;
+  batch_code?: unknown;
+  /** The first and the last label number printed so far; the end may still be empty. */
+  start_number?: unknown;
+  end_number?: unknown;
+}
+
+/** `Scan/lastPrint`: the record on success, the refusal's text otherwise. */
+export interface LastPrintReply {
+  success?: unknown;
+  message?: unknown;
+  /** A LastPrintRecord (checked before use). */
+  data?: unknown;
+}
+
+/** The officer's last-print check of a scanned label. */
+export function lastPrint(fields: { user_id: string; qrcode: string }, handlers: ReplyHandlers<LastPrintReply>): Promise<void> {
+  return ajax<LastPrintReply>({ url: `${settings.baseUrl}Scan/lastPrint`, data: { ...fields }, ...handlers });
 }

@@ -1,8 +1,7 @@
-import Swal, { type SweetAlertIcon, type SweetAlertOptions, type SweetAlertResult } from 'sweetalert2';
-import 'sweetalert2/dist/sweetalert2.min.css';
-import '@fortawesome/fontawesome-free/css/all.min.css';
-import DOMPurify from 'dompurify';
+import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweetalert2';
+import type { DialogEngine } from './dialog-engine';
 import { withDefaults } from './defaults';
+import { loadOnce } from './load-once';
 import type {
   ConfirmOptions,
   DialogClose,
@@ -41,24 +40,62 @@ const SHOW_PROGRESS_DEFAULTS: Required<ShowProgressOptions> = {
   callback: () => undefined,
 };
 
-/**
- * Every dialog of the app; the page layout must not be touched by a dialog. Escape is the
- * hardware back button in a browser, which on a phone never reaches a dialog either.
- */
-const appDialog = Swal.mixin({ heightAuto: false, allowEscapeKey: false });
-
 const ICONS: readonly SweetAlertIcon[] = ['success', 'error', 'warning', 'info', 'question'];
 
 type DialogKind = 'message' | 'confirm' | 'progress' | 'shell';
 
+/** What a dialog's options may use once the library (and, for markup, the sanitiser) is in. */
+export interface DialogTools {
+  sanitize(markup: string): string;
+  /** For `didOpen`: the busy indicator on the popup that opened, if it still shows. */
+  showLoading(popup: HTMLElement): void;
+}
+
+/** A dialog's options, or a function that makes them once the library is at hand. */
+export type DialogOptions = SweetAlertOptions | ((tools: DialogTools) => SweetAlertOptions);
+
+export interface OpenOptions {
+  /** The options carry markup through `sanitize`: the sanitiser must be in first. @default false */
+  markup?: boolean;
+}
+
 interface OpenDialog {
   kind: DialogKind;
+  /** Null until the dialog shows: the library may still be on its way. */
   popup: HTMLElement | null;
   /** Closed through its handle: its flow asked for that and expects no answer. */
   closedByHandle: boolean;
 }
 
 let showing: OpenDialog | null = null;
+let engine: DialogEngine | null = null;
+let sanitizer: ((markup: string) => string) | null = null;
+
+const loadEngine = loadOnce(() => import('./dialog-engine').then((module) => (engine = module.dialogEngine)));
+const loadSanitizer = loadOnce(() =>
+  import('dompurify').then((module) => (sanitizer = (markup: string) => module.default.sanitize(markup))),
+);
+
+/**
+ * The dialog library, fetched with the first dialog (and the sanitiser with the first dialog that
+ * shows markup); from then on a dialog shows at once.
+ */
+export async function loadDialogs(options: OpenOptions = {}): Promise<void> {
+  await Promise.all([loadEngine(), options.markup ? loadSanitizer() : null]);
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+const tools: DialogTools = {
+  // Without the sanitiser (never the case once a markup dialog was prepared) markup shows as text.
+  sanitize: (markup) => (sanitizer ? sanitizer(markup) : markup.replace(/[&<>"']/g, (char) => ESCAPES[char])),
+  showLoading: (popup) => engine?.showLoadingOn(popup),
+};
+
+/** Whether a text holds markup (a tag or an entity) that only the sanitiser may let through. */
+export function hasMarkup(text: unknown): boolean {
+  return typeof text === 'string' && /[<&]/.test(text);
+}
 
 /** An icon name the dialogs know, or none for anything else. */
 function iconNamed(name: string | undefined): SweetAlertIcon | undefined {
@@ -71,7 +108,12 @@ function howClosed(result: SweetAlertResult): DialogClose {
 }
 
 function isShowing(dialog: OpenDialog): boolean {
-  return showing === dialog && Swal.isVisible() && Swal.getPopup() === dialog.popup;
+  return showing === dialog && dialog.popup !== null && !!engine?.isVisible() && engine.popup() === dialog.popup;
+}
+
+/** Opened, but still waiting for the library to arrive. */
+function isPending(dialog: OpenDialog): boolean {
+  return showing === dialog && dialog.popup === null;
 }
 
 /**
@@ -82,36 +124,53 @@ function isShowing(dialog: OpenDialog): boolean {
  */
 export function openDialog(
   kind: DialogKind,
-  options: SweetAlertOptions,
+  options: DialogOptions,
   onClosed: (result: SweetAlertResult) => void,
+  { markup = false }: OpenOptions = {},
 ): DialogHandle {
   const dialog: OpenDialog = { kind, popup: null, closedByHandle: false };
   showing = dialog;
-  const closing = appDialog.fire(options);
-  dialog.popup = Swal.getPopup();
-  void closing.then((result) => {
-    if (showing !== dialog) return;
-    showing = null;
-    if (dialog.closedByHandle) return;
-    try {
-      onClosed(result);
-    } catch (failure) {
-      console.error(`The ${kind} dialog callback failed`, failure);
-    }
-  });
+  const show = (): void => {
+    // Replaced, or closed through its handle, while the library was on its way.
+    if (showing !== dialog || !engine) return;
+    const closing = engine.fire(typeof options === 'function' ? options(tools) : options);
+    dialog.popup = engine.popup();
+    void closing.then((result) => {
+      if (showing !== dialog) return;
+      showing = null;
+      if (dialog.closedByHandle) return;
+      try {
+        onClosed(result);
+      } catch (failure) {
+        console.error(`The ${kind} dialog callback failed`, failure);
+      }
+    });
+  };
+  if (engine && (!markup || sanitizer)) show();
+  else {
+    loadDialogs({ markup }).then(show, (failure: unknown) => {
+      if (showing === dialog) showing = null;
+      console.error(`The ${kind} dialog could not be shown`, failure);
+    });
+  }
   return {
     close() {
+      if (isPending(dialog)) {
+        dialog.closedByHandle = true;
+        showing = null;
+        return;
+      }
       if (!isShowing(dialog)) return;
       dialog.closedByHandle = true;
-      Swal.close();
+      engine?.close();
     },
-    isOpen: () => isShowing(dialog),
+    isOpen: () => isShowing(dialog) || isPending(dialog),
   };
 }
 
 /** Which dialog of this module shows now, if any. */
 export function currentDialog(): { kind: DialogKind } | null {
-  return showing && isShowing(showing) ? { kind: showing.kind } : null;
+  return showing && (isShowing(showing) || isPending(showing)) ? { kind: showing.kind } : null;
 }
 
 /** Result dialog: success, error, or the icon that `success` names. */
@@ -142,18 +201,19 @@ export function confirm(options?: ConfirmOptions): DialogHandle {
   const settings = withDefaults(CONFIRM_DEFAULTS, options);
   return openDialog(
     'confirm',
-    {
+    ({ sanitize }) => ({
       icon: iconNamed(settings.type),
       titleText: settings.title,
       text: settings.message,
       showCancelButton: true,
       // Cancel on the left, confirm on the right.
       reverseButtons: true,
-      confirmButtonText: DOMPurify.sanitize(settings.confirmLabel),
-      cancelButtonText: DOMPurify.sanitize(settings.cancelLabel),
+      confirmButtonText: sanitize(settings.confirmLabel),
+      cancelButtonText: sanitize(settings.cancelLabel),
       allowOutsideClick: settings.allowOutsideClick,
-    },
+    }),
     (result) => (result.isConfirmed ? settings.callback(true) : settings.callback(undefined, howClosed(result))),
+    { markup: hasMarkup(settings.confirmLabel) || hasMarkup(settings.cancelLabel) },
   );
 }
 
@@ -162,20 +222,23 @@ export function showProgress(options?: ShowProgressOptions): DialogHandle {
   const settings = withDefaults(SHOW_PROGRESS_DEFAULTS, options);
   // A timer of 0 would mean "never" to the dialog; a bad time falls back to the default.
   const time = Number.isFinite(settings.time) ? Math.max(1, settings.time) : SHOW_PROGRESS_DEFAULTS.time;
+  const markup = hasMarkup(settings.message);
   return openDialog(
     'progress',
-    {
+    ({ sanitize, showLoading }) => ({
       icon: iconNamed(settings.success),
       titleText: settings.title,
-      html: DOMPurify.sanitize(settings.message),
+      // A plain message needs no sanitiser: it is shown as text.
+      ...(markup ? { html: sanitize(settings.message) } : { text: settings.message }),
       showConfirmButton: false,
       timer: time,
       timerProgressBar: settings.progressBar,
       allowOutsideClick: settings.allowOutsideClick,
-      didOpen: () => Swal.showLoading(),
-    },
+      didOpen: showLoading,
+    }),
     (result) => {
-      if (result.dismiss === Swal.DismissReason.timer) settings.callback('timer');
+      if (result.dismiss === 'timer') settings.callback('timer');
     },
+    { markup },
   );
 }

@@ -7,7 +7,7 @@ import { block, unblock } from '../helper/block';
 import { showMessage } from '../helper/dialogs';
 import { getItem } from '../helper/storage';
 import { showFailedScan, showSamplingFailed } from './checks-failed-sheet';
-import { routeScanResult } from './checks-routing';
+import { routeScanResult, type RouteOptions } from './checks-routing';
 
 /** The dialog of a check that got no usable reply (no connection, a server error, not JSON). */
 export const CHECK_NETWORK_FAILURE = { title: 'Failed !', message: 'Check your internet connection' } as const;
@@ -31,24 +31,38 @@ export function checkOutcome(reply: unknown): Outcome {
 }
 
 /** Texts and numbers as text; anything else (absent, a list, a record) as nothing. */
-function asText(value: unknown): string {
+export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
-function checkFields(text: unknown, batch: unknown, pouch: unknown): CheckFields {
+export function checkFields(text: unknown, batch: unknown, pouch: unknown): CheckFields {
   return { user_id: getItem('user_id') ?? '', qrcode: asText(text), batch_no: asText(batch), pouch_no: asText(pouch) };
 }
 
-type Send = (fields: CheckFields, handlers: ReplyHandlers<CheckReply>) => Promise<void>;
+type Send<F> = (fields: F, handlers: ReplyHandlers<CheckReply>) => Promise<void>;
 
-function runCheck(send: Send, fields: CheckFields, onRefused: (reply: CheckReply) => void): Promise<void> {
+/** A check on its way: the block is not counted, so a second check must not start meanwhile. */
+let checking = false;
+
+/**
+ * Sends one check under the window block and ends in the result routing, `onRefused` or a dialog.
+ * A check asked for while another runs is dropped.
+ */
+export function runCheck<F>(
+  send: Send<F>,
+  fields: F,
+  onRefused: (reply: CheckReply) => void,
+  route?: RouteOptions,
+): Promise<void> {
+  if (checking) return Promise.resolve();
+  checking = true;
   block();
   return send(fields, {
     success: (reply) => {
       unblock();
       const outcome = checkOutcome(reply);
-      if (outcome.kind === 'success') routeScanResult(outcome.record);
+      if (outcome.kind === 'success') routeScanResult(outcome.record, route);
       else if (outcome.kind === 'refused') onRefused(outcome.reply);
       else showMessage();
     },
@@ -56,6 +70,8 @@ function runCheck(send: Send, fields: CheckFields, onRefused: (reply: CheckReply
       unblock();
       showMessage({ ...CHECK_NETWORK_FAILURE });
     },
+  }).finally(() => {
+    checking = false;
   });
 }
 

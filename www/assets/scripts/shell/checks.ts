@@ -7,7 +7,7 @@ import { showFailedScan } from './checks-failed-sheet';
 import { cekPouch } from './checks-requests';
 import { containsWebScheme, isAcceptedScanAddress } from './checks-rules';
 
-export { cekPouch, cekSampling, checkOutcome, CHECK_NETWORK_FAILURE } from './checks-requests';
+export { cekPouch, cekSampling, checkOutcome, checkFields, runCheck, CHECK_NETWORK_FAILURE } from './checks-requests';
 export { routeScanResult, openScanResultPage, type RouteOptions } from './checks-routing';
 export {
   showFailedScan,
@@ -18,6 +18,7 @@ export {
 } from './checks-failed-sheet';
 export { checkPouchByNo, bindCheckByNoSheet, buildCheckByNoSheet } from './checks-by-number';
 export {
+  containsWebScheme,
   isAcceptedScanAddress,
   isPouchWebAddress,
   readerDecision,
@@ -46,18 +47,25 @@ export function checkScannedText(text: string): void {
   else showFailedScan();
 }
 
-/** The farmer's scan: the camera, then the commercial check of what it read. */
-export async function scanPouch(): Promise<void> {
-  let text: string;
+/**
+ * One camera scan with the app's scanner options: the text read, or null when the scan was
+ * cancelled, read nothing, or the scanner failed (which says so in the "Gagal !!" dialog).
+ */
+export async function readScan(): Promise<string | null> {
   try {
     const result = await scanner.scan(SCANNER_OPTIONS);
-    if (result.cancelled) return;
-    text = typeof result.text === 'string' ? result.text : '';
+    if (result.cancelled) return null;
+    const text = typeof result.text === 'string' ? result.text : '';
+    // A read without any content has nothing to check.
+    return text === '' ? null : text;
   } catch (failure) {
     showMessage({ title: SCANNER_FAILURE_TITLE, message: `Scanning failed: ${failureText(failure)}` });
-    return;
+    return null;
   }
-  // A read without any content has nothing to check.
-  if (text === '') return;
-  checkScannedText(text);
+}
+
+/** The farmer's scan: the camera, then the commercial check of what it read. */
+export async function scanPouch(): Promise<void> {
+  const text = await readScan();
+  if (text !== null) checkScannedText(text);
 }

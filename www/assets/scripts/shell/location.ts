@@ -1,7 +1,7 @@
 // Location permission and the device position: make sure access is authorised and location
 // services are on, then read one fix into USER_LAT and USER_LONG. Refusing ends in dialogs
 // whose only other way out closes the app.
-import Swal, { type SweetAlertOptions, type SweetAlertResult } from 'sweetalert2';
+import type { SweetAlertOptions, SweetAlertResult } from 'sweetalert2';
 import { app } from '@platform/index';
 import { deviceLocation } from '@platform/location';
 import { openDialog, showProgress } from '../helper/dialogs';
@@ -95,7 +95,7 @@ function showLocationDialog(dialog: LocationDialog): void {
   };
   openDialog('shell', options, (result: SweetAlertResult) => {
     if (result.isConfirmed) dialog.onConfirm();
-    else if (result.dismiss === Swal.DismissReason.cancel) app.exitApp();
+    else if (result.dismiss === 'cancel') app.exitApp();
   });
 }
 

@@ -2,6 +2,7 @@
 // Leaflet and its full-screen control fetched on the first map (not with the app), the map
 // removed when its page is left or when the same holder gets a new map.
 import type { PageScope } from '@kit/page-scope';
+import { loadOnce } from '../helper/load-once';
 import { getItem } from '../helper/storage';
 import { settings } from '../settings';
 import { registerMapProbe } from './map-probe';
@@ -163,17 +164,8 @@ export function userStartPoint(): MapPoint | null {
   return storedUserPoint() ?? (hasDevicePosition() ? FIXED_START : null);
 }
 
-type Engine = typeof import('./map-engine');
-let engine: Promise<Engine> | null = null;
-
 /** Leaflet arrives with the first map; a failed fetch is tried again by the next map. */
-function loadEngine(): Promise<Engine> {
-  engine ??= import('./map-engine').catch((failure: unknown) => {
-    engine = null;
-    throw failure;
-  });
-  return engine;
-}
+const loadEngine = loadOnce(() => import('./map-engine'));
 
 const holders = new WeakMap<HTMLElement, { token: number; map: AppMap | null }>();
 let tokens = 0;

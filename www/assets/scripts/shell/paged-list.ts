@@ -1,9 +1,12 @@
 // What every paged list drawn on a page does with one page reply of its `…More` call.
 import { isRecord } from '@app/helper/records';
 import type { PageScope } from '@kit/page-scope';
+import type { PageContext } from '@kit/pageswap';
+import type { PagingHandlers } from '../api/paging';
 import { block, unblock } from '../helper/block';
+import { withDefaults } from '../helper/defaults';
 import { showMessage } from '../helper/dialogs';
-import type { LoadMore } from '../helper/load-more';
+import { readPagingCount, type LoadMore } from '../helper/load-more';
 import type { RawResponse } from '../helper/types';
 
 /** The rows of one page reply (its `data` list, records only), or null when it carries no list. */
@@ -115,4 +118,93 @@ export function pagedList(scope: PageScope, more: HTMLElement | null): PagedList
   };
   if (more) pagedLists.set(more, { scope, list });
   return list;
+}
+
+export interface PagedCardsOptions<Row> {
+  /** The list and its "Load More" control on the page (or in one of its sheets). */
+  list: string;
+  more: string;
+  /** Starts the paging pair with the page's fields. */
+  load: (handlers: PagingHandlers) => void;
+  /** The card of one row; every server value goes in as text. */
+  card: (doc: Document, row: Row) => HTMLElement;
+  /** A tap on a row's card. @default none: the cards do not respond */
+  open?: ((row: Row) => void) | null;
+  /** The box of an empty list. */
+  emptyText: string;
+  /** Class of that box. @default 'card scan-history-empty' */
+  emptyClass?: string;
+  /** Rows per page. @default 10 */
+  perPage?: number;
+  /** The block stays this long after a page of rows is in. @default 500 */
+  rowsSettleMs?: number;
+  /** A card responds to taps from this long after it was added. @default 200 */
+  cardBindDelay?: number;
+}
+
+const PAGED_CARDS_DEFAULTS = {
+  open: null as ((row: never) => void) | null,
+  emptyClass: 'card scan-history-empty',
+  perPage: 10,
+  rowsSettleMs: 500,
+  cardBindDelay: 200,
+};
+
+/** A tap (or Enter) on the card runs `open`, from `delay` after it was added. */
+export function bindCardTap(scope: PageScope, card: HTMLElement, open: () => void, delay: number): void {
+  scope.setTimeout(() => {
+    const run = (event: Event) => {
+      event.preventDefault();
+      open();
+    };
+    scope.listen(card, 'click', run);
+    scope.listen(card, 'keydown', (event) => {
+      if ((event as KeyboardEvent).key === 'Enter') run(event);
+    });
+  }, delay);
+}
+
+/**
+ * Empties the list and pages through it: after the count the empty box or the "Load More"
+ * control, then one card per row, each page under the window block until it has settled. A
+ * restart on the same control (the page reloaded, another category) drops what the older one gets.
+ */
+export function startPagedCards<Row>(page: PageContext, options: PagedCardsOptions<Row>): void {
+  const settings = withDefaults(PAGED_CARDS_DEFAULTS as unknown as Required<PagedCardsOptions<Row>>, options);
+  const { root, scope } = page;
+  const list = root.querySelector<HTMLElement>(settings.list);
+  const more = root.querySelector<HTMLElement>(settings.more);
+  if (!list || !more) {
+    console.error(`The list ${settings.list} is missing from this page`);
+    return;
+  }
+  const doc = list.ownerDocument;
+  const run = pagedList(scope, more).restart();
+  list.replaceChildren();
+  settings.load({
+    perPage: settings.perPage,
+    callbackExist: (count) => {
+      if (!run.isCurrent()) return;
+      const none = readPagingCount(count) === 0;
+      if (none) {
+        const box = doc.createElement('div');
+        box.className = settings.emptyClass;
+        box.textContent = settings.emptyText;
+        list.append(box);
+      }
+      more.classList.toggle('d-none', none);
+    },
+    callbackMore: onPageRows<Row>(run.isCurrent, scope, (rows) => {
+      block();
+      for (const row of rows) {
+        const card = settings.card(doc, row);
+        list.append(card);
+        const open = settings.open;
+        if (open) bindCardTap(scope, card, () => open(row), settings.cardBindDelay);
+      }
+      unblock(settings.rowsSettleMs);
+    }),
+    callbackEnd: run.end,
+    scrollCek: run.bind,
+  });
 }
