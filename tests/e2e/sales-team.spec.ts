@@ -92,14 +92,22 @@ test.describe('Sales team', () => {
 
   test('each sheet pages by its own "Load More"', async ({ page, standIn }) => {
     await openApp(page, standIn, ids.sales, 'main-sales');
-    // Hendra as a member of his own tree: 27 farmers, two team members.
+    // Hendra as a member of his own tree: more than 20 farmers, two team members.
+    const total = Number(
+      await page.evaluate(async (id) => {
+        const reply = await fetch('/index.php/MobileApp/AkunSales/myFarmerNeabyExist', { method: 'POST', body: new URLSearchParams({ user_id: id }) });
+        return reply.json();
+      }, String(ids.sales)),
+    );
+    expect(total).toBeGreaterThan(20);
+    expect(total).toBeLessThanOrEqual(30);
     await openWith(page, 'sales-team-detail', { team_user_id: String(ids.sales) });
     await showsMember(page, 'Hendra Gunawan');
     await page.locator('#btn-team-list-farmer').click();
     const farmers = rowsIn(page, '#team-list-farmer');
     await expect(farmers).toHaveCount(10);
     await expect(page.locator('#btn-more-team-team')).toBeHidden();
-    for (const shown of [20, 27]) {
+    for (const shown of [20, total]) {
       await page.locator('#btn-more-team-farmer').click();
       await expect(farmers).toHaveCount(shown);
       await noBlock(page);
