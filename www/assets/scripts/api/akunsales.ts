@@ -88,16 +88,20 @@ export interface MemberRow {
   user_is_promoted?: unknown;
 }
 
-export interface SahabatFarmer {
-  user_id?: unknown;
-  user_nama?: unknown;
-  user_foto?: unknown;
+/** Where a farmer or a representative lives, and how to reach them. */
+export interface AddressAndContact {
   user_alamat?: unknown;
   user_district_name?: unknown;
   user_regency_name?: unknown;
   user_province_name?: unknown;
   user_email?: unknown;
   user_telepon?: unknown;
+}
+
+export interface SahabatFarmer extends AddressAndContact {
+  user_id?: unknown;
+  user_nama?: unknown;
+  user_foto?: unknown;
   user_total_poin?: unknown;
   user_total_scan?: unknown;
   user_total_scan_failed?: unknown;
@@ -146,14 +150,8 @@ export interface TeamRow {
   user_total_team_sales?: unknown;
 }
 
-export interface TeamMember extends TeamRow {
+export interface TeamMember extends TeamRow, AddressAndContact {
   kode_sales_kode?: unknown;
-  user_alamat?: unknown;
-  user_district_name?: unknown;
-  user_regency_name?: unknown;
-  user_province_name?: unknown;
-  user_email?: unknown;
-  user_telepon?: unknown;
 }
 
 export interface DetailTeamReply {
