@@ -36,6 +36,8 @@ test.describe('Sahabat QV members', () => {
   test('25 members in pages of 10, 10 and 5, the counters, and "Total Team"', async ({ page, standIn }) => {
     await openApp(page, standIn, ids.sales, 'main-sales');
     await openPage(page, 'sales-sahabatqv');
+    // A back target some other road left behind.
+    await page.evaluate(() => localStorage.setItem('from_page', 'sales-nearby'));
     await expect(page.locator('#sqv-total-farmer')).toHaveText('25');
     await expect(page.locator('#sqv-total-team')).toHaveText('2');
     for (const shown of [10, 20, 25]) {

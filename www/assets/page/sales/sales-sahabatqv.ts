@@ -6,7 +6,7 @@ import type { PageContext } from '@kit/pageswap';
 import { countTotalSahabat as askCounters, mySahabat, type CountSahabatReply, type MemberRow } from '@app/api/akunsales';
 import { exposeGlobals } from '@app/global';
 import { isRecord } from '@app/helper/records';
-import { getItem, setItem } from '@app/helper/storage';
+import { getItem, removeItem, setItem } from '@app/helper/storage';
 import { bindPageLinks } from '@app/shell/back-controls';
 import { onPage } from '@app/shell/navigation';
 import { createNearbyList, type NearbyList } from '@app/shell/nearby-list';
@@ -18,6 +18,8 @@ export const OPEN_DELAY = 100;
 
 /** `onDetailFarmer`: the member's detail, with no back target (it returns here by default). */
 export function onDetailFarmer(page: PageContext, userId: unknown): void {
+  // A back target left by another road must not send the detail there.
+  removeItem('from_page');
   setItem('sahabatqv_user_id', plainText(userId));
   page.scope.setTimeout(() => onPage('sales-sahabatqv-detail'), OPEN_DELAY);
 }
