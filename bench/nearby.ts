@@ -24,7 +24,7 @@ const FARMER = {
 const TRADER = { status_acc_snk: '1', user_id: '40', is_petugas: '4', user_is_petugas: '4', user_nama: 'Joko Susilo', user_language: '1' };
 
 /** A page signed in as `userId` on its role home, every script it fetched counted from now on. */
-async function signedIn(bench: BenchContext, userId: number, storage: Record<string, string>, home: string) {
+export async function signedIn(bench: BenchContext, userId: number, storage: Record<string, string>, home: string) {
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: -7.977271, longitude: 112.656242 },
@@ -76,7 +76,7 @@ function librariesIn(code: string): string[] {
     .map(([name]) => name);
 }
 
-const holding = (scripts: readonly Script[], library: string) => scripts.filter((script) => script.libraries.includes(library));
+export const holding = (scripts: readonly Script[], library: string) => scripts.filter((script) => script.libraries.includes(library));
 const sum = (scripts: readonly Script[]) => scripts.reduce((total, script) => total + script.bytes, 0);
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
