@@ -10,6 +10,7 @@ import { fertiliserToResult, librariesAtStart } from './advice';
 import { describeLoad, serverUnderLoad } from './server';
 import { nearbyBenchmarks } from './nearby';
 import { kioskBenchmarks } from './kios';
+import { salesFieldBenchmarks } from './sales-field';
 import { voucherCatalogue } from './voucher';
 import { chromiumPath, median, newPage, RUNS } from './browser';
 import { reportStart } from './start';
@@ -201,6 +202,7 @@ async function main(): Promise<void> {
     console.log(`input masks (IMask) in the start JavaScript: ${atStart.imask ? 'YES' : 'no'}; lightbox (PhotoSwipe): ${atStart.lightbox ? 'YES' : 'no'}`);
     // The nearby pages.
     for (const line of await nearbyBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
+    for (const line of await salesFieldBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
     console.log(`voucher started to its catalogue shown, above its fixed delays (300 + 1000 ms): ${median(catalogue).toFixed(1)} ms (median of 5)`);
     // The kiosk home.
     for (const line of await kioskBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);

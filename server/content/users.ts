@@ -55,6 +55,8 @@ export interface UserSeed {
   user_is_promoted?: 0 | 1;
   /** A promoted farmer's member number, printed on the member card. */
   user_sahabat_no?: string;
+  /** The representative who promoted the farmer into the programme. */
+  user_promoted_by?: number;
   sales_acc_id?: number;
   user_atasan_id?: number;
 }
@@ -81,23 +83,11 @@ export function userRow(seed: UserSeed): Row {
     user_atasan_id: seed.user_atasan_id ?? null,
     user_password_hash: seed.password ? samplePasswordHash(seed.user_email, seed.password) : null,
     user_sahabat_no: seed.user_sahabat_no ?? null,
+    user_promoted_by: seed.user_promoted_by ?? null,
   };
 }
 
 const USER_SEEDS: readonly UserSeed[] = [
-  {
-    user_id: ids.farmer,
-    user_nama: 'Budi Santoso',
-    user_email: 'budi.santoso@gmail.example',
-    user_foto: 'petani-contoh.png',
-    user_telepon: '081234567801',
-    user_alamat: 'Jl. Raya Ardimulyo No. 12',
-    village: '3507242001',
-    position: ['-7.893160', '112.665520'],
-    is_petugas: 0,
-    user_is_promoted: 1,
-    user_sahabat_no: 'SQV-0001',
-  },
   {
     user_id: ids.farmerWithoutSales,
     user_nama: 'Siti Rahayu',
@@ -170,6 +160,21 @@ const USER_SEEDS: readonly UserSeed[] = [
     password: SALES_PASSWORD,
     jabatan_name: 'Sales Representative',
     user_atasan_id: ids.sales,
+  },
+  // After the representatives: he names the one who promoted him.
+  {
+    user_id: ids.farmer,
+    user_nama: 'Budi Santoso',
+    user_email: 'budi.santoso@gmail.example',
+    user_foto: 'petani-contoh.png',
+    user_telepon: '081234567801',
+    user_alamat: 'Jl. Raya Ardimulyo No. 12',
+    village: '3507242001',
+    position: ['-7.893160', '112.665520'],
+    is_petugas: 0,
+    user_is_promoted: 1,
+    user_sahabat_no: 'SQV-0001',
+    user_promoted_by: ids.sales,
   },
   {
     user_id: ids.kiosk,

@@ -54,7 +54,9 @@ CREATE TABLE IF NOT EXISTS users (
   -- Never part of the user record.
   user_password_hash  TEXT,
   -- A promoted farmer's member number of the loyalty programme, printed on the member card.
-  user_sahabat_no     TEXT UNIQUE
+  user_sahabat_no     TEXT UNIQUE,
+  -- The sales representative who promoted the farmer into the programme.
+  user_promoted_by    INTEGER REFERENCES users (user_id)
 );
 
 -- The sales representatives a farmer may contact (the failed-scan sheet lists them in this order).

@@ -28,6 +28,7 @@ import {
 } from '../content/nearby';
 import { CATALOGUE_FERTILISERS, CATALOGUE_PESTICIDES } from '../content/kios-catalogue';
 import { CONTENT_DIR } from '../paths';
+import { SALES_NETWORK_FARMER_SALES, SALES_NETWORK_KIOSKS, SALES_NETWORK_TRADERS, SALES_NETWORK_USERS } from '../content/sales-network';
 import {
   CHECKS_FARMER_SALES,
   CHECKS_QR_SCAN_CODES,
@@ -144,6 +145,11 @@ export function seedTables(): SeedTable[] {
     { table: 'kios_link', rows: SAMPLE_KIOS_LINKS },
     // The nearby trade network: kiosks, traders and a representative around the sample farmer.
     ...nearbySeedTables(),
+    // The sales field network: Hendra's team, programme members and map entries.
+    { table: 'users', rows: SALES_NETWORK_USERS },
+    { table: 'kios', rows: SALES_NETWORK_KIOSKS },
+    { table: 'tradder', rows: SALES_NETWORK_TRADERS },
+    { table: 'farmer_sales', rows: SALES_NETWORK_FARMER_SALES },
     // Officers' and sales representatives' histories, and the vouchers.
     ...checksSeedTables(),
   ];

@@ -30,7 +30,7 @@ test.describe('the member card', () => {
     await expect(page.locator('#page > .halaman-akun-sahabatqv-kartu')).toBeVisible();
     await expect(page.locator('#frame-kartu-sahabat')).toHaveAttribute(
       'src',
-      `/viewer.html?url=${encodeURIComponent('/index.php/MobileApp/AkunSales/kartuSahabat/1')}&embedded=true`,
+      `/viewer.html?url=${encodeURIComponent(`${standIn.url}/index.php/MobileApp/AkunSales/kartuSahabat/1`)}&embedded=true`,
     );
     const text = cardFrame(page).locator('.textLayer');
     await expect(text).toContainText('Kartu Sahabat QV');

@@ -13,10 +13,12 @@ const { linkRows } = await import('../../www/assets/page/kios/kios-link');
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 describe('the member card frame', () => {
+  // The card's address is absolute: the viewer fetches it from its own document.
+  const card = (path: string) => new URL(`${settings.baseUrl}AkunSales/kartuSahabat/${path}`, location.href).href;
   it.each([
-    ['15', `${settings.docViewerUrl}?url=${encodeURIComponent(`${settings.baseUrl}AkunSales/kartuSahabat/15`)}&embedded=true`],
+    ['15', `${settings.docViewerUrl}?url=${encodeURIComponent(card('15'))}&embedded=true`],
     // An id that tries to add a query member stays inside the card's address.
-    ['15&x=1', `${settings.docViewerUrl}?url=${encodeURIComponent(`${settings.baseUrl}AkunSales/kartuSahabat/15%26x%3D1`)}&embedded=true`],
+    ['15&x=1', `${settings.docViewerUrl}?url=${encodeURIComponent(card('15%26x%3D1'))}&embedded=true`],
   ])('user %j', (userId, src) => {
     expect(cardFrameSrc(userId)).toBe(src);
     const url = new URL(cardFrameSrc(userId), 'https://app.example/');

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AKUN_USER_IDS } from '../../server/content/akun';
+import { NEARBY_IDS } from '../../server/content/nearby';
 import { KIOSK_PASSWORD, SAMPLE_USER_IDS as ids, TRADER_PASSWORD } from '../../server/content/users';
 import { LANGUAGE_REFUSAL_SWITCH } from '../../server/controllers/akun/account';
 import { MAX_PHOTO_BYTES } from '../../server/controllers/akun/photo';
@@ -309,7 +310,8 @@ describe('the member card', () => {
     expect((await card(session, String(ids.farmerWithoutSales))).json()).toEqual(DENIED);
     expect((await card(session, encodeURIComponent('1&x=1'))).json()).toEqual(DENIED);
     expect((await card(session, String(ids.farmer), '')).json()).toEqual(DENIED);
-    const sales = await as(ids.sales, session.standIn);
+    // A representative outside the farmer's reach (not linked, nor above anyone linked).
+    const sales = await as(NEARBY_IDS.otherSales, session.standIn);
     expect((await card(sales, String(ids.farmer))).json()).toEqual(DENIED);
   });
 

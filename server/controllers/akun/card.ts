@@ -1,10 +1,11 @@
-// The loyalty member card "Kartu Sahabat QV": a one-page PDF drawn for its signed-in owner while
-// the farmer belongs to the programme.
+// The loyalty member card "Kartu Sahabat QV": a one-page PDF drawn for its signed-in owner, or a
+// representative of theirs, while the farmer belongs to the programme.
 import type Database from 'better-sqlite3';
 import { prepared } from '../../db/statements';
 import { sendJson } from '../../http/dispatch';
 import type { HandlerContext } from '../../http/context';
-import { requireUser } from '../../http/identity';
+import { AccessDenied, requireSession } from '../../http/identity';
+import { farmerInReach } from '../akun-sales/access';
 import { fail } from '../../http/replies';
 import { makePdf } from '../../shared/pdf';
 
@@ -48,10 +49,17 @@ export function drawCard(holder: CardHolder): Promise<Buffer> {
   });
 }
 
-/** GET `AkunSales/kartuSahabat/<id>`: the card of the signed-in farmer named by the path, else 404. */
+/**
+ * GET `AkunSales/kartuSahabat/<id>`: the card of the farmer named by the path, for that farmer's
+ * own session or a representative whose reach includes the farmer; else 404.
+ */
 export async function sendMemberCard(ctx: HandlerContext) {
-  const me = requireUser(ctx, ctx.id);
-  const holder = cardHolder(ctx.db, me.userId);
+  const me = requireSession(ctx);
+  const named = (ctx.id ?? '').trim();
+  if (!/^\d{1,15}$/.test(named)) throw new AccessDenied();
+  const farmerId = Number(named);
+  if (farmerId !== me.userId && !(me.role === 2 && farmerInReach(ctx.db, me.userId, farmerId))) throw new AccessDenied();
+  const holder = cardHolder(ctx.db, farmerId);
   if (!holder) return sendJson(ctx.reply, fail(CARD_NOT_FOUND), 404);
   const pdf = await drawCard(holder);
   return ctx.reply

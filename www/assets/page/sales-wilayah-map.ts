@@ -2,10 +2,8 @@
 // fixes move the search centre of the nearby list.
 import type { PageContext } from '@kit/pageswap';
 import { getItem, removeItem, setItem } from '@app/helper/storage';
-import { waitForDeviceFix } from '@app/shell/location';
 import { createMap, type AppMap, type MapIcon, type MapPoint, type MarkerLayer } from '@app/shell/map';
-import { positionField, resolveStartPoint } from '@app/shell/nearby-rules';
-import { runtime } from '@app/shell/runtime';
+import { nearbyStartPoint, positionField } from '@app/shell/nearby-rules';
 
 /** Storage keys of the located search centre. */
 export const LOCATED_KEYS = { lat: 'nearby_lat_now', long: 'nearby_long_now' } as const;
@@ -52,14 +50,7 @@ export async function loadMap(page: PageContext, hooks: NearbyMapHooks): Promise
   const holder = page.root.querySelector<HTMLElement>('#nearby-map');
   if (!holder) return null;
   const { scope } = page;
-  const start = await resolveStartPoint(
-    { lat: getItem('user_lat'), long: getItem('user_long') },
-    { lat: runtime.USER_LAT, long: runtime.USER_LONG },
-    async () => {
-      const fix = await waitForDeviceFix();
-      return fix ? { lat: fix.lat, lng: fix.long } : null;
-    },
-  );
+  const start = await nearbyStartPoint();
   if (!scope.isActive) return null;
 
   // Every locate event outdates what an earlier one still has to do. An event before the lists

@@ -24,8 +24,10 @@ export function bindBackControls(page: PageContext, target: string | (() => stri
   for (const control of controls) {
     scope.listen(control, 'click', (event) => {
       event.preventDefault();
+      // A target read at tap time is read only once the controls answer.
+      if (!bound) return;
       const name = typeof target === 'function' ? target() : target;
-      if (!bound || name === null) return;
+      if (name === null) return;
       scope.setTimeout(() => onPage(name), openDelay);
     });
   }

@@ -56,7 +56,7 @@ function popupContent(content: string | HTMLElement): HTMLElement {
 }
 
 function leafletMarker(point: MapPoint, options: MarkerOptions = {}): L.Marker {
-  const marker = L.marker([point.lat, point.lng], { icon: leafletIcon(options.icon), keyboard: false });
+  const marker = L.marker([point.lat, point.lng], { icon: leafletIcon(options.icon), keyboard: false, alt: options.alt ?? '' });
   if (options.popup !== undefined) marker.bindPopup(popupContent(options.popup));
   return marker;
 }

@@ -29,6 +29,8 @@ export interface MarkerOptions {
   icon?: MapIcon;
   /** Pop-up content: a text goes in as text; an element as it is, with its handlers. */
   popup?: string | HTMLElement;
+  /** What the marker picture stands for (its `alt`, set as a property, never as markup). @default '' */
+  alt?: string;
 }
 
 export interface LocateOptions {

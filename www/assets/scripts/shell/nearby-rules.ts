@@ -4,6 +4,9 @@ import { isNull, toRp, ucwords } from '../helper/format';
 import { decodeBase64Text } from '../helper/rich-text';
 import { FIXED_START, type MapPoint } from './map';
 import { internationalPhone } from './sheets';
+import { getItem } from '../helper/storage';
+import { waitForDeviceFix } from './location';
+import { runtime } from './runtime';
 
 /** The own representative's distance, as the server sends it ("unknown" or km). */
 export function ownRepDistanceText(distance: unknown): string {
@@ -110,4 +113,16 @@ export async function resolveStartPoint(
   deviceFix: () => Promise<MapPoint | null>,
 ): Promise<MapPoint> {
   return startPoint(stored, held) ?? (await deviceFix()) ?? FIXED_START;
+}
+
+/** The start point of a map at the user's own position: the stored or held one, else the device's. */
+export function nearbyStartPoint(): Promise<MapPoint> {
+  return resolveStartPoint(
+    { lat: getItem('user_lat'), long: getItem('user_long') },
+    { lat: runtime.USER_LAT, long: runtime.USER_LONG },
+    async () => {
+      const fix = await waitForDeviceFix();
+      return fix ? { lat: fix.lat, lng: fix.long } : null;
+    },
+  );
 }

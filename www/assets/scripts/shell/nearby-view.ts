@@ -12,6 +12,8 @@ export interface EntryRowView {
   icon?: string;
   /** Lines under the name. */
   lines: readonly string[];
+  /** Icon classes before the lines, by index (none: a plain line). */
+  lineIcons?: readonly (string | null)[];
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string) {
@@ -41,7 +43,19 @@ export function entryRow(doc: Document, view: EntryRowView): HTMLElement {
     icon.alt = '';
     name.append(icon);
   }
-  lines.append(name, ...view.lines.map((text) => element(doc, 'div', 'nearby-row-line', text)));
+  lines.append(
+    name,
+    ...view.lines.map((text, index) => {
+      const line = element(doc, 'div', 'nearby-row-line', text);
+      const iconClass = view.lineIcons?.[index];
+      if (iconClass) {
+        const lineIcon = element(doc, 'i', `${iconClass} nearby-row-line-icon`);
+        lineIcon.setAttribute('aria-hidden', 'true');
+        line.prepend(lineIcon);
+      }
+      return line;
+    }),
+  );
   const chevron = element(doc, 'i', 'fa fa-chevron-right nearby-row-chevron');
   chevron.setAttribute('aria-hidden', 'true');
   row.append(picture, lines, chevron);
