@@ -1,5 +1,6 @@
 // Controller Main: the terms document, the latest app version, the scan-label configuration
-// (main/config.ts) and the farmer home with its scan history (main/farmer.ts).
+// (main/config.ts), the farmer home with its scan history (main/farmer.ts) and the cultivation
+// guide (main/budidaya.ts).
 import { prepared } from '../db/statements';
 import { readSetting } from '../db/settings';
 import type { HandlerContext } from '../http/context';
@@ -10,6 +11,7 @@ import { ROLE_CODES } from '../shared/roles';
 
 export { loadConfig } from './main/config';
 export { detailScan, getPromotion, getUser, scanExist, scanMore, totalScanUser } from './main/farmer';
+export { loadBudidaya } from './main/budidaya';
 
 /** The terms of use and privacy statement, as Base64 of its UTF-8 markup. */
 export function showSnk({ db }: HandlerContext) {

@@ -10,6 +10,8 @@ import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
 import * as LokasiLahan from './LokasiLahan';
+import * as Roi from './Roi';
+import * as Weather from './Weather';
 
 export const controllers = {
   Artikel,
@@ -21,4 +23,6 @@ export const controllers = {
   Scan,
   Toolkit,
   LokasiLahan,
+  Roi,
+  Weather,
 } satisfies ControllerRegistry;
