@@ -9,7 +9,7 @@ import { signedInAs } from './server-signin-fixture';
 import { API } from './server-fixture';
 
 const DENIED = { success: false, message: 'Akses ditolak' };
-type Reply = Record<string, unknown> & { data?: Record<string, unknown> & unknown[] };
+type Reply = Record<string, unknown> & { data?: unknown };
 
 async function as(userId: number) {
   const { standIn, send } = await signedInAs(userId);
@@ -46,7 +46,7 @@ function entryForm(overrides: Record<string, string | number> = {}): Record<stri
 }
 
 const detail = async (post: Awaited<ReturnType<typeof as>>['post'], id: number = plantings.sawahAHarvested) =>
-  (await post('loadRoiDetail', { petani_tanam_id: id })).data as Record<string, unknown> & { data_isi: Record<string, Array<Record<string, unknown>>> };
+  (await post('loadRoiDetail', { petani_tanam_id: id })).data as unknown as Record<string, unknown> & { data_isi: Record<string, Array<Record<string, unknown>>> };
 
 describe('Roi acts for the signed-in farmer and reaches only their plantings and entries', () => {
   const budis = plantings.budiHarvested;
