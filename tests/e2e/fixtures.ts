@@ -69,6 +69,8 @@ export { expect };
 /** Seeds storage before the app's own scripts run (the first navigation of the test). */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // Frames inside the app (a sandboxed video player) have no storage to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
