@@ -3,6 +3,7 @@
 // of its spreadsheet. The stand-in computes its planting totals and writes its export by the same
 // rules (hence relative imports only), so the app and the file never disagree.
 import { isRecord } from '../scripts/helper/records';
+import { toRp } from '../scripts/helper/format';
 import { parseId, roundAmount } from '../scripts/helper/numbers';
 
 /** The categories in the order of the sections and of the "Kategori" options. */
@@ -50,6 +51,9 @@ export function serverNumber(value: unknown): number | null {
 
 /** A server amount for a sum: its number, 0 when it is empty or no number. */
 export const amountOf = (value: unknown): number => serverNumber(value) ?? 0;
+
+/** "Rp " and the amount in Indonesian form; an empty or non-numeric amount counts as 0. */
+export const rupiah = (value: unknown): string => `Rp ${toRp(amountOf(value))}`;
 
 /** Whether an entry adds to the costs (`roi_flag` 0) rather than being deducted from them. */
 export function isCost(flag: unknown): boolean {
