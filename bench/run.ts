@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
 import { plotFormFirstOpen } from './lokasi-lahan';
+import { fertiliserToResult, librariesAtStart } from './advice';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -255,6 +256,11 @@ async function main(): Promise<void> {
       `${median(plotForms.map((open) => open.ms)).toFixed(0)} ms (median of 5); scripts fetched ` +
       `${median(plotForms.map((open) => open.kib)).toFixed(1)} KiB gzipped; any of them loaded at start: ` +
       `${plotForms.some((open) => open.loadedAtStart) ? 'YES' : 'no'}`);
+    // Crop advice.
+    const fertiliser = await fertiliserToResult(() => farmerOnHome(browser, url));
+    const atStart = await librariesAtStart(browser, url);
+    console.log(`fertiliser button to detail-dosis-pupuk drawn, above its fixed delays (680 ms): ${median(fertiliser).toFixed(1)} ms (median of 5)`);
+    console.log(`input masks (IMask) in the start JavaScript: ${atStart.imask ? 'YES' : 'no'}; lightbox (PhotoSwipe): ${atStart.lightbox ? 'YES' : 'no'}`);
   } finally {
     await browser.close();
     await server.close();

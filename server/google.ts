@@ -44,6 +44,9 @@ export const GOOGLE_ACCOUNTS: readonly GoogleAccount[] = [
   { sub: '109384756120394857612', email: 'andi.pratama@gmail.example', displayName: 'Andi Pratama' },
   // The farmer of the plot pages' sample data (six plots, one with 25 plantings).
   { sub: '112093847561029384756', email: 'uji.coba@gmail.example', displayName: 'Uji Coba' },
+  // The farmers of the crop advice pages' sample data.
+  { sub: '113847561029384756120', email: 'tri.wahyuni@gmail.example', displayName: 'Tri Wahyuni' },
+  { sub: '114756120394857612093', email: 'eko.prasetyo@gmail.example', displayName: 'Eko Prasetyo' },
 ];
 
 export interface VerifiedGoogleAccount {

@@ -1,8 +1,10 @@
-// Sample profit analyses ("AUT"): the products an entry may name, harvest prices and the cost and
+// Sample profit analyses ("AUT"): the fertilisers an entry may name (its pesticides are the advice
+// pages'), harvest prices and the cost and
 // income entries of the sample plantings. Sawah A's harvested planting carries one entry of each
 // kind the pages treat differently (a product, a labour entry, an income entry); ids are used by
 // tests and named in the README: keep them stable.
 import type { SqlValue } from '../db/seed';
+import { ADVICE_PESTISIDA_IDS as pesticides } from './advice-pests';
 import { SAMPLE_PLANTING_IDS as plantings } from './tanam';
 
 type Row = Record<string, SqlValue>;
@@ -15,12 +17,6 @@ export const SAMPLE_PUPUK = [
   { pupuk_id: 5, pupuk_name: 'KCl' },
 ] as const;
 
-export const SAMPLE_PESTISIDA = [
-  { pestisida_id: 1, pestisida_name: 'Insektisida Klorantraniliprol 50 SC' },
-  { pestisida_id: 2, pestisida_name: 'Fungisida Mankozeb 80 WP' },
-  { pestisida_id: 3, pestisida_name: 'Herbisida Atrazin 500 SC' },
-  { pestisida_id: 4, pestisida_name: 'Insektisida Emamektin Benzoat 20 EC' },
-] as const;
 
 /** Harvest prices per kg; the running plantings have none yet. */
 export const SAMPLE_HARVEST_PRICES: readonly Row[] = [
@@ -33,7 +29,7 @@ interface EntrySeed {
   planting: number;
   category: string;
   name: string;
-  /** Product id of roi_pupuk or roi_pestisida (by the category). */
+  /** Product id of roi_pupuk or pestisida (by the category). */
   product?: number;
   unit: number;
   satuan: string;
@@ -57,7 +53,7 @@ const ENTRY_SEEDS: readonly EntrySeed[] = [
   { id: 5, planting: plantings.budiHarvested, category: 'Benih', name: 'Benih BRV 7', unit: 15, satuan: 'Kg', price: 6000 },
   { id: 6, planting: plantings.budiHarvested, category: 'Pengolahan Tanah', name: 'Sewa traktor', unit: 1, satuan: 'Hari', price: 350000 },
   { id: 7, planting: plantings.budiHarvested, category: 'Pupuk', name: 'NPK Phonska', product: 2, unit: 50, satuan: 'Kg', price: 2300 },
-  { id: 8, planting: plantings.budiHarvested, category: 'Pestisida', name: 'Insektisida Klorantraniliprol 50 SC', product: 1, unit: 2, satuan: 'Btl', price: 85000 },
+  { id: 8, planting: plantings.budiHarvested, category: 'Pestisida', name: 'Bruvacron 100 EC', product: pesticides.bruvacron, unit: 2, satuan: 'Btl', price: 85000 },
   { id: 9, planting: plantings.budiHarvested, category: 'Pasca Panen', name: 'Pengeringan', unit: 2000, satuan: 'Kg', price: 100 },
   // Budi Santoso's running planting: the costs so far.
   { id: 10, planting: plantings.budiRunning, category: 'Benih', name: 'Benih BRV 9', unit: 15, satuan: 'Kg', price: 6200 },

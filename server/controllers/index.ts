@@ -10,6 +10,10 @@ import * as Sales from './Sales';
 import * as Scan from './Scan';
 import * as Toolkit from './Toolkit';
 import * as LokasiLahan from './LokasiLahan';
+import * as Pupuk from './Pupuk';
+import * as KebutuhanBenih from './KebutuhanBenih';
+import * as Pestisida from './Pestisida';
+import * as Kios from './Kios';
 import * as Roi from './Roi';
 import * as Weather from './Weather';
 
@@ -23,6 +27,10 @@ export const controllers = {
   Scan,
   Toolkit,
   LokasiLahan,
+  Pupuk,
+  KebutuhanBenih,
+  Pestisida,
+  Kios,
   Roi,
   Weather,
 } satisfies ControllerRegistry;

@@ -397,17 +397,63 @@ CREATE TABLE IF NOT EXISTS varietas_benih (
   varietas_jumlah_benih INTEGER NOT NULL
 );
 
+-- ==== Crop advice: variety recommendations, pesticides and stockists ====
+
+-- Up to three recommended varieties per location: a regency's own rows have no district; a
+-- district's rows name it. An empty slot is NULL.
+CREATE TABLE IF NOT EXISTS rekomendasi_lokasi (
+  lokasi_id            INTEGER PRIMARY KEY,
+  lokasi_regency_id    TEXT NOT NULL REFERENCES region_regencies (regency_id),
+  lokasi_district_id   TEXT REFERENCES region_districts (district_id),
+  lokasi_1_varietas_id INTEGER REFERENCES varietas (varietas_id),
+  lokasi_2_varietas_id INTEGER REFERENCES varietas (varietas_id),
+  lokasi_3_varietas_id INTEGER REFERENCES varietas (varietas_id),
+  lokasi_urutan        INTEGER NOT NULL DEFAULT 0
+);
+
+-- Pesticides with their pack size and dose per hectare as the server sends them (texts such as
+-- "100.00"), the unit of both, and the description as Base64 of its markup.
+CREATE TABLE IF NOT EXISTS pestisida (
+  pestisida_id        INTEGER PRIMARY KEY,
+  pestisida_nama      TEXT NOT NULL,
+  pestisida_image     TEXT,
+  pestisida_kemasan   TEXT,
+  pestisida_dosis     TEXT,
+  pestisida_satuan    TEXT,
+  pestisida_deskripsi TEXT
+);
+
+-- Which pesticides are recommended against which pest, in order.
+CREATE TABLE IF NOT EXISTS pestisida_hama (
+  pestisida_id INTEGER NOT NULL REFERENCES pestisida (pestisida_id),
+  hama_id      INTEGER NOT NULL REFERENCES hama (hama_id),
+  urutan       INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (pestisida_id, hama_id)
+);
+
+-- The stockists the advice pages find, in the server's order, with the distance each answers
+-- as JSON of the value sent (a number or a text; NULL sends no distance at all).
+CREATE TABLE IF NOT EXISTS stokis (
+  user_id       INTEGER PRIMARY KEY REFERENCES users (user_id),
+  stokis_urutan INTEGER NOT NULL,
+  distance_json TEXT
+);
+
+-- What each stockist stocks: fertiliser as a whole (no product), or one variety or pesticide.
+CREATE TABLE IF NOT EXISTS stokis_produk (
+  user_id    INTEGER NOT NULL REFERENCES stokis (user_id),
+  kind       TEXT NOT NULL CHECK (kind IN ('pupuk', 'varietas', 'pestisida')),
+  product_id INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (user_id, kind, product_id)
+);
+
 -- ==== Planting calendar, weather, cultivation guide and profit analysis (Roi, Weather, Main) ====
 
--- The fertiliser and pesticide products an AUT entry may name (Roi/getDataPupuk, getDataPestisida).
+-- The fertilisers an AUT entry may name (Roi/getDataPupuk); its pesticides are the advice pages'
+-- (table pestisida).
 CREATE TABLE IF NOT EXISTS roi_pupuk (
   pupuk_id   INTEGER PRIMARY KEY,
   pupuk_name TEXT NOT NULL
-);
-
-CREATE TABLE IF NOT EXISTS roi_pestisida (
-  pestisida_id   INTEGER PRIMARY KEY,
-  pestisida_name TEXT NOT NULL
 );
 
 -- The harvest price (per kg) a farmer set for a planting; none until it is set.
@@ -418,7 +464,7 @@ CREATE TABLE IF NOT EXISTS roi_harga_panen (
 
 -- One cost or income entry of a planting's profit analysis. `roi_flag` 0 adds to the costs, 1
 -- (the category "Pemasukan Tambahan") is income. `roi_data_ext_id` names a product of roi_pupuk or
--- roi_pestisida by the category, NULL for a free entry. The region is the farmer's when it was saved.
+-- pestisida by the category, NULL for a free entry. The region is the farmer's when it was saved.
 CREATE TABLE IF NOT EXISTS roi_data (
   roi_id          INTEGER PRIMARY KEY AUTOINCREMENT,
   roi_tanam_id    INTEGER NOT NULL REFERENCES petani_tanam (petani_tanam_id) ON DELETE CASCADE,

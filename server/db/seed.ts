@@ -21,9 +21,26 @@ import { PLOT_REGION_TREE } from '../content/lahan-regions';
 import { SAMPLE_PLANTING_STEPS, SAMPLE_PLANTINGS, SAMPLE_STEP_TEMPLATE } from '../content/tanam';
 import { localDateTime } from '../signin/clock';
 import { SAMPLE_GUIDE } from '../content/budidaya';
-import { SAMPLE_HARVEST_PRICES, SAMPLE_PESTISIDA, SAMPLE_PUPUK, SAMPLE_ROI_ENTRIES } from '../content/roi';
+import { SAMPLE_HARVEST_PRICES, SAMPLE_PUPUK, SAMPLE_ROI_ENTRIES } from '../content/roi';
 import { SAMPLE_WEATHER } from '../content/weather';
 import { SETTING_DEFAULTS } from './settings';
+import {
+  ADVICE_FARMER_SALES,
+  ADVICE_FARMERS,
+  ADVICE_PLANTINGS,
+  ADVICE_PLOTS,
+  ADVICE_RECOMMENDATIONS,
+  ADVICE_SEEDS_PER_KG,
+  ADVICE_VARIETIES,
+} from '../content/advice';
+import { ADVICE_HAMA, ADVICE_HAMA_KATEGORI, ADVICE_PESTISIDA, ADVICE_PESTISIDA_HAMA } from '../content/advice-pests';
+import {
+  ADVICE_STOCKIST_KIOSKS,
+  ADVICE_STOCKIST_PRODUCTS,
+  ADVICE_STOCKIST_TRADERS,
+  ADVICE_STOCKIST_USERS,
+  ADVICE_STOCKISTS,
+} from '../content/advice-stockists';
 import { prepared } from './statements';
 
 export type SqlValue = string | number | null;
@@ -98,6 +115,8 @@ export function seedTables(): SeedTable[] {
     { table: 'varietas', rows: SAMPLE_VARIETIES },
     // Land plots and their plantings (LokasiLahan), with their farmers and the plot forms' regions.
     ...plotSeedTables(),
+    // Crop advice: its farmers, varieties, recommendations, pests, pesticides and stockists.
+    ...adviceSeedTables(),
     // The calendar's plantings are the plots'; weather, the guide and the profit analyses.
     ...planningSeedTables(),
   ];
@@ -106,7 +125,6 @@ export function seedTables(): SeedTable[] {
 function planningSeedTables(): SeedTable[] {
   return [
     { table: 'roi_pupuk', rows: SAMPLE_PUPUK },
-    { table: 'roi_pestisida', rows: SAMPLE_PESTISIDA },
     { table: 'roi_harga_panen', rows: SAMPLE_HARVEST_PRICES },
     { table: 'roi_data', rows: SAMPLE_ROI_ENTRIES },
     { table: 'budidaya', rows: SAMPLE_GUIDE },
@@ -129,6 +147,27 @@ function plotSeedTables(): SeedTable[] {
     { table: 'fase_detail', rows: SAMPLE_STEP_TEMPLATE },
     { table: 'petani_tanam', rows: SAMPLE_PLANTINGS },
     { table: 'petani_tanam_detail', rows: SAMPLE_PLANTING_STEPS },
+  ];
+}
+
+function adviceSeedTables(): SeedTable[] {
+  return [
+    { table: 'users', rows: ADVICE_FARMERS },
+    { table: 'farmer_sales', rows: ADVICE_FARMER_SALES },
+    { table: 'varietas', rows: ADVICE_VARIETIES },
+    { table: 'varietas_benih', rows: ADVICE_SEEDS_PER_KG },
+    { table: 'lahan', rows: ADVICE_PLOTS },
+    { table: 'petani_tanam', rows: ADVICE_PLANTINGS },
+    { table: 'rekomendasi_lokasi', rows: ADVICE_RECOMMENDATIONS },
+    { table: 'hama_kategori', rows: ADVICE_HAMA_KATEGORI },
+    { table: 'hama', rows: ADVICE_HAMA },
+    { table: 'pestisida', rows: ADVICE_PESTISIDA },
+    { table: 'pestisida_hama', rows: ADVICE_PESTISIDA_HAMA },
+    { table: 'users', rows: ADVICE_STOCKIST_USERS },
+    { table: 'kios', rows: ADVICE_STOCKIST_KIOSKS },
+    { table: 'tradder', rows: ADVICE_STOCKIST_TRADERS },
+    { table: 'stokis', rows: ADVICE_STOCKISTS },
+    { table: 'stokis_produk', rows: ADVICE_STOCKIST_PRODUCTS },
   ];
 }
 

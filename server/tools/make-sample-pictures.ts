@@ -1,6 +1,6 @@
 // Writes the sample pictures of server/dokumen/ (run: npx tsx server/tools/make-sample-pictures.ts).
 // Drawn here rather than copied from anywhere, so the stand-in ships only its own files.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { DEFAULT_DOKUMEN_DIR } from '../paths';
 import { png, type Rgb } from '../shared/png';
@@ -33,10 +33,73 @@ const ARTICLE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height=
 </svg>
 `;
 
+// The crop advice pages' pests and pesticides.
+
+/** A pest: a dark body of segments with legs, in the given colour, on a leaf green. */
+function pest(colour: Rgb): (x: number, y: number) => Rgb {
+  return (x, y) => {
+    const body = ((x - 80) / 46) ** 2 + ((y - 60) / 20) ** 2 < 1;
+    const head = (x - 132) ** 2 + (y - 60) ** 2 < 14 ** 2;
+    const leg = Math.abs(y - 60) < 34 && Math.abs(y - 60) > 18 && [54, 78, 102].some((at) => Math.abs(x - at - (y - 60) / 4) < 2);
+    if (body || head) return (x + y) % 18 < 2 ? [40, 30, 20] : colour;
+    return leg ? [40, 30, 20] : [200, 230, 201];
+  };
+}
+
+/** Weeds: blades of grass on soil. */
+function weeds(x: number, y: number): Rgb {
+  const blade = y > 20 && [30, 60, 90, 120].some((at) => Math.abs(x - at - ((y - 110) * (at % 60 === 0 ? 1 : -1)) / 6) < 4);
+  if (y > 100) return [121, 85, 72];
+  return blade ? [67, 160, 71] : [232, 245, 233];
+}
+
+/** A pesticide bottle with a label in the given colour. */
+function bottle(colour: Rgb): (x: number, y: number) => Rgb {
+  return (x, y) => {
+    const cap = Math.abs(x - 64) < 12 && y > 10 && y < 26;
+    const neck = Math.abs(x - 64) < 8 && y >= 26 && y < 38;
+    const jar = Math.abs(x - 64) < 30 && y >= 38 && y < 118;
+    const label = Math.abs(x - 64) < 24 && y > 60 && y < 96;
+    if (cap) return [33, 33, 33];
+    if (label) return colour;
+    return neck || jar ? [236, 239, 241] : [255, 255, 255];
+  };
+}
+
+const ADVICE_PICTURES: Record<string, Buffer> = Object.fromEntries([
+  ...(
+    [
+      ['penggerek-batang.png', [191, 144, 0]],
+      ['belalang.png', [124, 179, 66]],
+      ['tikus.png', [120, 100, 90]],
+      ['lalat-bibit.png', [66, 66, 66]],
+      ['wereng.png', [139, 195, 74]],
+    ] as const
+  ).flatMap(([name, colour]) => [
+    [`hama/${name}`, png(160, 120, pest(colour))],
+    [`hama/thumbs/${name}`, png(160, 120, pest(colour))],
+  ]),
+  // The article's pest keeps its own picture; its thumbnail is that picture.
+  ['hama/thumbs/ulat-grayak.png', readFileSync(join(DEFAULT_DOKUMEN_DIR, 'hama/ulat-grayak.png'))],
+  ['hama/gulma.png', png(150, 120, weeds)],
+  ['hama/thumbs/gulma.png', png(150, 120, weeds)],
+  ...(
+    [
+      ['bruvacron.png', [211, 47, 47]],
+      ['bruvamectin.png', [25, 118, 210]],
+      ['bruvazeb.png', [56, 142, 60]],
+    ] as const
+  ).flatMap(([name, colour]) => [
+    [`images/pestisida/${name}`, png(128, 128, bottle(colour))],
+    [`images/pestisida/thumbs/${name}`, png(128, 128, bottle(colour))],
+  ]),
+]);
+
 const PICTURES: Record<string, Buffer | string> = {
   'user/thumbs/petani-contoh.png': png(96, 96, avatar),
   'varietas/thumbs/jagung-contoh.png': png(128, 128, cornCob),
   'ArtikelImage/artikel-contoh.svg': ARTICLE_SVG,
+  ...ADVICE_PICTURES,
 };
 
 for (const [name, content] of Object.entries(PICTURES)) {

@@ -98,7 +98,7 @@ test.describe('farmer home', () => {
     await openHome(page, standIn);
     const expected: string[] = [];
     // Pages that come with later work: the route link fires and the home stays.
-    for (const [tile, name] of [['Cuaca', 'cuaca'], ['Kalkulator HPT', 'hpt-hamatanaman'], ['List Trader', 'list-trader']]) {
+    for (const [tile, name] of [['Cuaca', 'cuaca'], ['AUT', 'petani-roi'], ['List Trader', 'list-trader']]) {
       await page.locator('.main-tile').filter({ has: page.locator(`img[src$="${TILES.find(([c]) => c === tile)?.[1]}"]`) }).click();
       expected.push(name);
       await expect.poll(() => routes()).toEqual(expect.arrayContaining(expected));
@@ -115,6 +115,19 @@ test.describe('farmer home', () => {
     expect(await readStorage(page, 'from_page')).toBeNull();
     await page.locator('#main-avatar').click();
     await expect(page.locator('#page > .halaman-akun')).toBeVisible();
+  });
+
+  test('the advice tiles open their calculators and the recommendation', async ({ page, standIn }) => {
+    for (const [tile, name] of [
+      ['Kalkulator Pupuk', 'kalkulasi-dosis-pupuk'], ['Kalkulator Benih', 'kalkulasi-kebutuhan-benih'],
+      ['Produk', 'rekomendasi-produk'], ['Kalkulator HPT', 'hpt-hamatanaman'],
+    ]) {
+      if (name !== 'kalkulasi-dosis-pupuk') await openPage(page, 'main');
+      else await openHome(page, standIn);
+      await expect(page.locator('#page > .halaman-main')).toBeVisible();
+      await page.locator('.main-tile').filter({ has: page.locator(`img[src$="${TILES.find(([c]) => c === tile)?.[1]}"]`) }).click();
+      await expect(page.locator(`#page .halaman-${name}`)).toBeVisible();
+    }
   });
 
   test('the article filter is dropped when the home starts', async ({ page, standIn }) => {

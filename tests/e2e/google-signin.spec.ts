@@ -42,8 +42,12 @@ test.describe('the account chooser', () => {
       'siti.rahayu@gmail.example',
       'andi.pratama@gmail.example',
       'uji.coba@gmail.example',
+      'tri.wahyuni@gmail.example',
+      'eko.prasetyo@gmail.example',
     ]);
-    await expect(chooser(page).locator('.gsi-chooser-account-name')).toHaveText(['Budi Santoso', 'Siti Rahayu', 'Andi Pratama', 'Uji Coba']);
+    await expect(chooser(page).locator('.gsi-chooser-account-name')).toHaveText([
+      'Budi Santoso', 'Siti Rahayu', 'Andi Pratama', 'Uji Coba', 'Tri Wahyuni', 'Eko Prasetyo',
+    ]);
     expect(await phone(page).control('googleSignIn', 'chooserShown')).toBe(true);
 
     await accountRow(page, 'Siti Rahayu').click();

@@ -286,3 +286,43 @@ describe("the plot forms' cascade over the LokasiLahan lists", () => {
     expect(shown(ids.province)).toHaveLength(3);
   });
 });
+
+describe('a cascade of three lists on other server calls (the district search)', () => {
+  const SEARCH_MARKUP = `
+    <div class="input-style"><select id="input_provinsi"></select></div>
+    <div class="input-style d-none"><select id="input_kota"></select></div>
+    <div class="input-style d-none"><select id="input_kecamatan"></select></div>`;
+  const hidden = (id: string) => list(id).closest('.input-style')?.classList.contains('d-none');
+
+  async function districtSearch(): Promise<void> {
+    document.body.innerHTML = SEARCH_MARKUP;
+    const { DISTRICT_SEARCH } = await import('../../www/assets/page/advice/district-search');
+    cascade = startRegionCascade(DISTRICT_SEARCH);
+    await take('RekomendasiProduk/getProv').answer(PROVINCES);
+  }
+
+  it('asks its own paths, heads each list with its placeholder and shows a list once the one above has a choice', async () => {
+    await districtSearch();
+    expect(shown('input_provinsi')).toEqual([['', '-Select Province-'], ['35', 'Jawa Timur'], ['33', 'Jawa Tengah']]);
+    expect([hidden('input_kota'), hidden('input_kecamatan')]).toEqual([true, true]);
+
+    choose('input_provinsi', '35');
+    expect(hidden('input_kota')).toBe(false);
+    await take('RekomendasiProduk/getKota', ['province_id', '35']).answer(REGENCIES['35']);
+    expect(shown('input_kota')).toEqual([['', '-Select City-'], ['3573', 'Kota Malang'], ['3507', 'Kab. Malang']]);
+    expect(hidden('input_kecamatan')).toBe(true);
+
+    choose('input_kota', '3507');
+    await take('RekomendasiProduk/getKecamatan', ['kota_id', '3507']).answer(rows(['350724', 'Singosari']));
+    expect(shown('input_kecamatan')).toEqual([['', '-Select District-'], ['350724', 'Singosari']]);
+    choose('input_kecamatan', '350724');
+    expect(pending).toEqual([]);
+
+    // Another province empties the districts to their single placeholder, still shown.
+    choose('input_provinsi', '33');
+    expect(shown('input_kecamatan')).toEqual([['', '-Select District-']]);
+    expect(hidden('input_kecamatan')).toBe(false);
+    await take('RekomendasiProduk/getKota', ['province_id', '33']).answer(REGENCIES['33']);
+    expect(state('input_kota').value).toBe('');
+  });
+});

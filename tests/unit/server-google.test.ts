@@ -112,6 +112,8 @@ describe('the stand-in Google routes', () => {
       'siti.rahayu@gmail.example',
       'andi.pratama@gmail.example',
       'uji.coba@gmail.example',
+      'tri.wahyuni@gmail.example',
+      'eko.prasetyo@gmail.example',
     ]);
     expect(accounts.every((account) => typeof account.displayName === 'string' && !('sub' in account))).toBe(true);
   });

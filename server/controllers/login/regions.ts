@@ -2,6 +2,7 @@
 // of four handlers per region tree (the sign-in forms' here; the plot forms' in LokasiLahan).
 import { childRegions, provinces, SIGN_IN_REGIONS, type RegionLevel, type RegionTables } from '../../db/regions';
 import type { HandlerContext } from '../../http/context';
+import { requireSession } from '../../http/identity';
 import { optionList } from '../../http/replies';
 
 const NOTHING = { success: false, data: [] } as const;
@@ -23,3 +24,18 @@ export function regionLists(tables: RegionTables) {
 }
 
 export const { getProv, getKota, getKecamatan, getKelurahan } = regionLists(SIGN_IN_REGIONS);
+
+/** The same lists of a tree for signed-in callers only (the plot forms, the district search). */
+export function signedInRegionLists(tables: RegionTables) {
+  const lists = regionLists(tables);
+  const signedIn = (list: (ctx: HandlerContext) => unknown) => (ctx: HandlerContext) => {
+    requireSession(ctx);
+    return list(ctx);
+  };
+  return {
+    getProv: signedIn(lists.getProv),
+    getKota: signedIn(lists.getKota),
+    getKecamatan: signedIn(lists.getKecamatan),
+    getKelurahan: signedIn(lists.getKelurahan),
+  };
+}

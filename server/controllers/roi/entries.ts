@@ -43,17 +43,17 @@ export function getDataPupuk(ctx: HandlerContext) {
   return optionList(prepared(ctx.db, 'SELECT pupuk_id AS id, pupuk_name AS name FROM roi_pupuk ORDER BY pupuk_name, pupuk_id').all());
 }
 
-/** The pesticides an entry may name (option list, value `id`, text `name`). */
+/** The pesticides an entry may name, those of the advice pages (option list, value `id`, text `name`). */
 export function getDataPestisida(ctx: HandlerContext) {
   requireSession(ctx, FARMER_ONLY);
   return optionList(
-    prepared(ctx.db, 'SELECT pestisida_id AS id, pestisida_name AS name FROM roi_pestisida ORDER BY pestisida_name, pestisida_id').all(),
+    prepared(ctx.db, 'SELECT pestisida_id AS id, pestisida_nama AS name FROM pestisida ORDER BY pestisida_nama, pestisida_id').all(),
   );
 }
 
 const PRODUCT_SQL = {
   pupuk: 'SELECT pupuk_name AS name FROM roi_pupuk WHERE pupuk_id = ?',
-  pestisida: 'SELECT pestisida_name AS name FROM roi_pestisida WHERE pestisida_id = ?',
+  pestisida: 'SELECT pestisida_nama AS name FROM pestisida WHERE pestisida_id = ?',
 } as const;
 
 /** An amount text of the form ("75.000,00", "2,5") that must be a number of at least 0. */

@@ -271,8 +271,13 @@ export interface RegionRow {
 /** How a region list fills its select (the rows' members are fixed). */
 export type RegionFill = Pick<ComboOptions, 'el' | 'withNull' | 'placeholder' | 'selectedField' | 'callback'>;
 
+/** Fills a select from the region option list of `path` (`Controller/method`). */
+export function fillRegionList(path: string, data: Record<string, string> | undefined, fill: RegionFill): Promise<void> {
+  return createCombo({ ...fill, url: `${settings.baseUrl}${path}`, data, valueField: 'id', displayField: 'name' });
+}
+
 function fillRegions(method: string, data: Record<string, string> | undefined, fill: RegionFill): Promise<void> {
-  return createCombo({ ...fill, url: `${settings.baseUrl}Login/${method}`, data, valueField: 'id', displayField: 'name' });
+  return fillRegionList(`Login/${method}`, data, fill);
 }
 
 /** Fills a select with the provinces. */

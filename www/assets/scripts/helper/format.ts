@@ -142,3 +142,27 @@ export function text_truncate(
   if (whole.length <= limit) return whole;
   return whole.substring(0, Math.max(limit - tail.length, 0)) + tail;
 }
+
+/** Decimals kept before rounding up: what lies beyond is binary noise (0.07 * 100 is 7.000000000000001). */
+const ROUND_UP_PLACES = 9;
+
+/**
+ * `roundUp`: the smallest whole number not below the value, once noise beyond 1e-9 is rounded
+ * away, so 0.1 + 0.2 packs of 0.3 make 1 pack, not 2. NaN for a value that is not finite.
+ */
+export function roundUp(value: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return Number.NaN;
+  // toFixed is exact enough up to 1e21; beyond that a double holds no fraction anyway.
+  const cleaned = Math.abs(value) < 1e21 ? Number(value.toFixed(ROUND_UP_PLACES)) : value;
+  return Math.ceil(cleaned) + 0;
+}
+
+/**
+ * A distance in km as the nearby pages show it: rounded to 2 decimals without trailing zeros,
+ * then " KM"; a missing, empty, zero or unreadable distance is "Unknown".
+ */
+export function distanceText(distance: unknown): string {
+  const km = typeof distance === 'number' ? distance : typeof distance === 'string' && distance.trim() !== '' ? Number(distance) : Number.NaN;
+  if (!Number.isFinite(km) || km === 0) return 'Unknown';
+  return `${Number(km.toFixed(2))} KM`;
+}

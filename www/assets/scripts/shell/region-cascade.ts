@@ -1,6 +1,7 @@
-// The four chained region lists (province, regency, district, village) of the registration
-// sheet, the profile forms and the plot forms. Each lower list offers the regions of the one
-// chosen above it; a change above empties what lies below (and, on the sign-in forms, disables it).
+// The chained region lists (province, regency, district, village) of the registration sheet, the
+// profile forms, the plot forms and the variety recommendation's district search. Each lower list
+// offers the regions of the one chosen above it; a change above empties what lies below (and, on
+// the sign-in forms, disables it). A cascade without a select for a level stops above it.
 import type { PageScope } from '@kit/page-scope';
 import { getKecamatan, getKelurahan, getKota, getProv, type RegionFill } from '../api/login';
 import { isNull } from '../helper/format';
@@ -31,6 +32,8 @@ export interface RegionCascadeOptions {
   emptyChoice: boolean;
   /** A lower list that was emptied is disabled until its parent is chosen. @default true */
   disableEmptied: boolean;
+  /** A lower list's `.input-style` block shows once the list above it has a choice. @default false */
+  revealOnChoice: boolean;
   /**
    * Ids to show as chosen once the lists arrive (a profile form's stored region). The lower lists
    * load at the start only when regency, district and village are all given.
@@ -50,6 +53,7 @@ export const REGION_CASCADE_DEFAULTS: RegionCascadeOptions = {
   placeholders: { regency: 'Pilih Kota', district: 'Pilih Kecamatan', village: 'Pilih Kelurahan' },
   emptyChoice: false,
   disableEmptied: true,
+  revealOnChoice: false,
   preselect: {},
   scope: null,
   filledClass: 'input-style-filled',
@@ -123,6 +127,7 @@ export function startRegionCascade(options: Partial<RegionCascadeOptions> = {}):
       }
       select.disabled = false;
       showPlaceholder(level, select);
+      if (settings.revealOnChoice) select.closest('.input-style')?.classList.remove('d-none');
     }
     const landed = await fillLatest(select, (scratchId) =>
       loaderOf(settings.source, level)(parentId, {
