@@ -16,7 +16,8 @@ const FOLDERS = [APP_DATA_FOLDER, DOWNLOAD_FOLDER] as const;
 
 /** A bare file name: no folder, nothing that climbs out of one. */
 function isFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name);
+  const control = Array.from(name).some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f);
+  return name !== '' && name !== '.' && name !== '..' && !control && !name.includes('/') && !name.includes('\\');
 }
 
 /**

@@ -151,14 +151,19 @@ export function harvestPriceField(shown: string): string {
   return shown.trim().split('.').join('');
 }
 
-/** Characters a file name cannot carry on the phones' file systems. */
-const UNSAFE_FILE_CHARACTERS = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+/** Characters a file name cannot carry on the phones' file systems, besides the control characters. */
+const UNSAFE_FILE_CHARACTERS = new Set(['/', '\\', ':', '*', '?', '"', '<', '>', '|']);
 const MAX_PLOT_NAME = 100;
+
+function safeFileCharacter(character: string): string {
+  const code = character.charCodeAt(0);
+  return code < 0x20 || code === 0x7f || UNSAFE_FILE_CHARACTERS.has(character) ? '_' : character;
+}
 
 /** "Data AUT Lahan " + the plot name made safe and cut to 100 characters + ".xlsx". */
 export function exportFileName(plotName: unknown): string {
-  const name = typeof plotName === 'string' ? plotName.replace(UNSAFE_FILE_CHARACTERS, '_') : '';
-  return `Data AUT Lahan ${Array.from(name).slice(0, MAX_PLOT_NAME).join('')}.xlsx`;
+  const name = typeof plotName === 'string' ? Array.from(plotName, safeFileCharacter) : [];
+  return `Data AUT Lahan ${name.slice(0, MAX_PLOT_NAME).join('')}.xlsx`;
 }
 
 /** The first bytes of every .xlsx file (a ZIP archive): "PK\x03\x04". */
