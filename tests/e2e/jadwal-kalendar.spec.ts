@@ -22,8 +22,10 @@ const cells = (page: Page) => page.locator('#kalendar .fc-daygrid-day');
 const rows = (page: Page) => page.locator('#kalendar .fc-daygrid-body tr');
 const entries = (page: Page) => page.locator('#list-jadwal .kalendar-entry');
 
-async function openCalendar(page: Page, standIn: StandIn, storage: Record<string, string> = {}): Promise<void> {
+/** From the home to the calendar; the phone's clock stands at `at` from the calendar on. */
+async function openCalendar(page: Page, standIn: StandIn, storage: Record<string, string> = {}, at?: Date): Promise<void> {
   await openHomeAs(page, standIn, farmers.tester, storage);
+  if (at) await page.clock.setFixedTime(at);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, storage);
@@ -84,8 +86,7 @@ const today = (page: Page) =>
 
 test.describe('the month grid under fixed clocks', () => {
   test('February 2027 has four rows from Monday the 1st; August 2027 six from the Monday before its Sunday 1st', async ({ page, standIn }) => {
-    await page.clock.setFixedTime(new Date('2027-02-10T09:00:00+07:00'));
-    await openCalendar(page, standIn);
+    await openCalendar(page, standIn, {}, new Date('2027-02-10T09:00:00+07:00'));
     await expect(page.locator('#kalendar .fc-toolbar-title')).toHaveText('Februari 2027');
     await expect(page.locator('#kalendar .fc-col-header-cell')).toHaveText(['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min']);
     await expect(rows(page)).toHaveCount(4);
@@ -104,8 +105,7 @@ test.describe('the month grid under fixed clocks', () => {
   });
 
   test('December to January asks for month 1 of the next year, January back for month 12 of the year before', async ({ page, standIn }) => {
-    await page.clock.setFixedTime(new Date('2026-12-15T09:00:00+07:00'));
-    await openCalendar(page, standIn);
+    await openCalendar(page, standIn, {}, new Date('2026-12-15T09:00:00+07:00'));
     const asked = async () =>
       (await standIn.requests('LokasiLahan/loadJadwalKalendar')).map((request) => Object.fromEntries(request.fields));
     await expect.poll(asked).toEqual([{ year: '2026', month: '12', farmer_id: String(farmers.tester) }]);
