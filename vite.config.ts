@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
+import { metaContentSecurityPolicy } from './www/assets/scripts/csp.js';
+import { readSettings } from './www/assets/scripts/settings.js';
 
 const root = fileURLToPath(new URL('./www', import.meta.url));
 /** Documents that go through Vite's HTML pipeline: the entry page and the PDF viewer. */
@@ -69,6 +71,27 @@ function pdfjsFiles(): Plugin {
   };
 }
 
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i;
+
+/**
+ * Every built page (the entry page, the viewer) carries the policy computed from this build's
+ * settings, the same one the stand-in sends as a header; a page without the meta tag gets one.
+ */
+function pagePolicy(): Plugin {
+  let meta = '';
+  return {
+    name: 'kelvarin-page-policy',
+    configResolved(config) {
+      const policy = metaContentSecurityPolicy(readSettings(config.env));
+      meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+    },
+    transformIndexHtml(html) {
+      if (POLICY_META.test(html)) return html.replace(POLICY_META, () => meta);
+      return html.replace(/<head[^>]*>/i, (head) => `${head}\n  ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
@@ -80,7 +103,7 @@ export default defineConfig({
       '@app': fileURLToPath(new URL('./www/assets/scripts', import.meta.url)),
     },
   },
-  plugins: [pageFiles(), pdfjsFiles()],
+  plugins: [pageFiles(), pdfjsFiles(), pagePolicy()],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -5,8 +5,12 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { createStandIn } from '../server/app';
+import { articleBenchmarks } from './articles';
+import { accountFigures, printAccountFigures } from './account';
 import { plotFormFirstOpen } from './lokasi-lahan';
 import { fertiliserToResult, librariesAtStart } from './advice';
+import { describeLoad, serverUnderLoad } from './server';
+import { nearbyBenchmarks } from './nearby';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -249,6 +253,9 @@ async function main(): Promise<void> {
     console.log(`scanned text to detail-scan shown, above its fixed delays (480 ms): ${label.toFixed(1)} ms (median of 5)`);
     console.log(`scanner first open (decoder and wasm fetched): ${median(firstScans.map((s) => s.ms)).toFixed(0)} ms` +
       ` (median of 5); decoder loaded with the app: ${firstScans.some((s) => s.loadedWithApp) ? 'YES' : 'no'}`);
+    for (const line of await articleBenchmarks(() => farmerOnHome(browser, url), server.db)) console.log(line);
+    // The account pages: the PDF viewer and the maps.
+    printAccountFigures(await accountFigures(browser, url, [...scripts, ...returning].map((script) => script.file), RUNS), RUNS);
     // The plot pages' own figure.
     const plotForms: Awaited<ReturnType<typeof plotFormFirstOpen>>[] = [];
     for (let i = 0; i < 5; i++) plotForms.push(await plotFormFirstOpen(browser, newPage, url));
@@ -261,10 +268,14 @@ async function main(): Promise<void> {
     const atStart = await librariesAtStart(browser, url);
     console.log(`fertiliser button to detail-dosis-pupuk drawn, above its fixed delays (680 ms): ${median(fertiliser).toFixed(1)} ms (median of 5)`);
     console.log(`input masks (IMask) in the start JavaScript: ${atStart.imask ? 'YES' : 'no'}; lightbox (PhotoSwipe): ${atStart.lightbox ? 'YES' : 'no'}`);
+    // The nearby pages.
+    for (const line of await nearbyBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
   } finally {
     await browser.close();
     await server.close();
   }
+  // The stand-in's own figures, on a stand-in of their own, once the browser is gone.
+  for (const figure of await serverUnderLoad()) console.log(describeLoad(figure));
 }
 
 await main();

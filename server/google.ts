@@ -47,6 +47,8 @@ export const GOOGLE_ACCOUNTS: readonly GoogleAccount[] = [
   // The farmers of the crop advice pages' sample data.
   { sub: '113847561029384756120', email: 'tri.wahyuni@gmail.example', displayName: 'Tri Wahyuni' },
   { sub: '114756120394857612093', email: 'eko.prasetyo@gmail.example', displayName: 'Eko Prasetyo' },
+  // A farmer whose record holds neither region nor position (the profile form).
+  { sub: '107719283746501928374', email: 'dian.puspita@gmail.example', displayName: 'Dian Puspita' },
 ];
 
 export interface VerifiedGoogleAccount {

@@ -8,6 +8,7 @@ export class PageScope {
   private intervals = new Set<Timer>();
   private cleanups: Array<() => void> = [];
   private disposed = false;
+  private readonly leaving = new AbortController();
 
   setTimeout(fn: () => void, ms = 0): Timer {
     const id = setTimeout(() => {
@@ -59,9 +60,15 @@ export class PageScope {
     return !this.disposed;
   }
 
+  /** Aborted when the page is left: server calls of the page that are still on their way stop. */
+  get signal(): AbortSignal {
+    return this.leaving.signal;
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.leaving.abort();
     this.timeouts.forEach(clearTimeout);
     this.intervals.forEach(clearInterval);
     this.timeouts.clear();

@@ -43,6 +43,7 @@ export class PageSwap {
   private readonly cache = new Map<string, string>();
   private current: PageContext | null = null;
   private token = 0;
+  private swapsRunning = 0;
 
   constructor(options: PageSwapOptions) {
     this.options = { ...DEFAULTS, ...options };
@@ -74,8 +75,22 @@ export class PageSwap {
     return this.current;
   }
 
+  /** Whether a swap is between its leave step and the new page's start. */
+  get isSwapping(): boolean {
+    return this.swapsRunning > 0;
+  }
+
   /** Swaps in the page file at `url`; resolves true when it was shown. A later swap wins. */
   async go(url: string): Promise<boolean> {
+    this.swapsRunning += 1;
+    try {
+      return await this.swapIn(url);
+    } finally {
+      this.swapsRunning -= 1;
+    }
+  }
+
+  private async swapIn(url: string): Promise<boolean> {
     const token = ++this.token;
     const area = this.pageArea();
     if (!area) return false;

@@ -31,6 +31,9 @@ export const FARMER_CONTACT_IDS = [ids.sales, ids.salesManager, ids.juniorSales]
 
 const OFFICER_PASSWORD = 'Petugas#2026';
 const SALES_PASSWORD = 'Sales#2026';
+/** Kiosks and traders sign in with their partner code or NIK; the password is only ever changed. */
+export const KIOSK_PASSWORD = 'Kios#2026';
+export const TRADER_PASSWORD = 'Trader#2026';
 
 type Row = Record<string, SqlValue>;
 
@@ -50,6 +53,8 @@ export interface UserSeed {
   jabatan_is_sampling?: 0 | 1;
   jabatan_name?: string;
   user_is_promoted?: 0 | 1;
+  /** A promoted farmer's member number, printed on the member card. */
+  user_sahabat_no?: string;
   sales_acc_id?: number;
   user_atasan_id?: number;
 }
@@ -75,6 +80,7 @@ export function userRow(seed: UserSeed): Row {
     sales_acc_id: seed.sales_acc_id ?? null,
     user_atasan_id: seed.user_atasan_id ?? null,
     user_password_hash: seed.password ? samplePasswordHash(seed.user_email, seed.password) : null,
+    user_sahabat_no: seed.user_sahabat_no ?? null,
   };
 }
 
@@ -90,6 +96,7 @@ const USER_SEEDS: readonly UserSeed[] = [
     position: ['-7.893160', '112.665520'],
     is_petugas: 0,
     user_is_promoted: 1,
+    user_sahabat_no: 'SQV-0001',
   },
   {
     user_id: ids.farmerWithoutSales,
@@ -173,6 +180,7 @@ const USER_SEEDS: readonly UserSeed[] = [
     village: '3507242001',
     position: ['-7.891770', '112.667310'],
     is_petugas: 3,
+    password: KIOSK_PASSWORD,
     sales_acc_id: ids.sales,
   },
   {
@@ -195,6 +203,7 @@ const USER_SEEDS: readonly UserSeed[] = [
     village: '3573051004',
     position: ['-7.942500', '112.613400'],
     is_petugas: 4,
+    password: TRADER_PASSWORD,
     user_language: 1,
     sales_acc_id: ids.sales,
   },

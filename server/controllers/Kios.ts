@@ -1,4 +1,5 @@
-// Controller Kios: one module per area under kios/, re-exported here under the server's names.
+// Controller Kios: the farmer-facing kiosk pages, the advice pages' stockist searches and the
+// kiosk catalogue. Each area keeps its handlers in a file of its own under ./kios/.
 export {
   searchKiosExist,
   searchKiosExistPupuk,
@@ -8,3 +9,9 @@ export {
   searchKiosMoreVarietas,
 } from './kios/stockists';
 export { readPestisida } from './kios/pestisida';
+export { getLinkKios } from './kios/links';
+// The farmer's kiosk and trader lists, one kiosk's products and offers, the stockist pages' kiosk
+// reads and the shop links' view count.
+export * from './kios/lists';
+export * from './kios/products';
+export * from './kios/stockist';

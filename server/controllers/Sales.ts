@@ -33,3 +33,5 @@ export function showSales(ctx: HandlerContext) {
   const rows = representatives(ctx, 'card');
   return ok(switchOn(ctx.standIn, ADVICE_SWITCHES.noSales) ? [] : rows);
 }
+
+export * from './sales/nearby';

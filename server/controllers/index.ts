@@ -13,9 +13,14 @@ import * as LokasiLahan from './LokasiLahan';
 import * as Pupuk from './Pupuk';
 import * as KebutuhanBenih from './KebutuhanBenih';
 import * as Pestisida from './Pestisida';
+import * as Akun from './Akun';
+import * as AkunKios from './AkunKios';
+import * as AkunSales from './AkunSales';
+import * as AkunTrader from './AkunTrader';
 import * as Kios from './Kios';
 import * as Roi from './Roi';
 import * as Weather from './Weather';
+import * as Trader from './Trader';
 
 export const controllers = {
   Artikel,
@@ -30,7 +35,13 @@ export const controllers = {
   Pupuk,
   KebutuhanBenih,
   Pestisida,
+  Akun,
+  AkunKios,
+  AkunSales,
+  AkunTrader,
   Kios,
   Roi,
   Weather,
+  // The nearby trade network (Kios is shared with the crop advice).
+  Trader,
 } satisfies ControllerRegistry;

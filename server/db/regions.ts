@@ -93,3 +93,65 @@ export function nestedRegion(
     user_village_name: row.village_name,
   };
 }
+
+/** A region down to the level the form named: the missing lower levels are null. */
+export type PartialUserRegion = { [K in keyof UserRegion]: string | null };
+
+/** The user-record region members, in the order statements list them. */
+export const USER_REGION_COLUMNS = [
+  'user_province_id',
+  'user_province_name',
+  'user_regency_id',
+  'user_regency_name',
+  'user_district_id',
+  'user_district_name',
+  'user_village_id',
+  'user_village_name',
+] as const satisfies ReadonlyArray<keyof UserRegion>;
+
+/** A user without any region. */
+export const NO_USER_REGION: Readonly<PartialUserRegion> = Object.fromEntries(
+  USER_REGION_COLUMNS.map((column) => [column, null]),
+) as PartialUserRegion;
+
+/** The region's values in the order of USER_REGION_COLUMNS, for a statement's parameters. */
+export function regionParams(region: PartialUserRegion): Array<string | null> {
+  return USER_REGION_COLUMNS.map((column) => region[column]);
+}
+
+/**
+ * The names of a chosen region from the province down to the lowest level given, or undefined
+ * unless each given level lies in the one above it (a level without its parent counts as wrong).
+ */
+export function regionDownTo(
+  db: Database.Database,
+  choice: Partial<RegionChoice> & Pick<RegionChoice, 'provinceId'>,
+  tables: RegionTables = SIGN_IN_REGIONS,
+): PartialUserRegion | undefined {
+  const levels: Array<[RegionLevel, string | undefined]> = [
+    ['province', choice.provinceId],
+    ['regency', choice.regencyId],
+    ['district', choice.districtId],
+    ['village', choice.villageId],
+  ];
+  const region: PartialUserRegion = { ...NO_USER_REGION };
+  let parentId: string | null = null;
+  let ended = false;
+  for (const [level, id] of levels) {
+    if (id === undefined || id === '') {
+      ended = true;
+      continue;
+    }
+    if (ended) return undefined;
+    const parent = level === 'province' ? null : PARENT[level];
+    const row = prepared(
+      db,
+      `SELECT ${level}_name AS name${parent ? `, ${parent}_id AS parent` : ''} FROM ${tables[level]} WHERE ${level}_id = ?`,
+    ).get(id) as { name: string; parent?: string } | undefined;
+    if (!row || (parent && row.parent !== parentId)) return undefined;
+    region[`user_${level}_id`] = id;
+    region[`user_${level}_name`] = row.name;
+    parentId = id;
+  }
+  return region;
+}

@@ -52,7 +52,9 @@ CREATE TABLE IF NOT EXISTS users (
   user_atasan_id      INTEGER REFERENCES users (user_id),
   -- Salted scrypt hash (signin/passwords.ts); NULL for farmers, who sign in with Google.
   -- Never part of the user record.
-  user_password_hash  TEXT
+  user_password_hash  TEXT,
+  -- A promoted farmer's member number of the loyalty programme, printed on the member card.
+  user_sahabat_no     TEXT UNIQUE
 );
 
 -- The sales representatives a farmer may contact (the failed-scan sheet lists them in this order).
@@ -284,6 +286,37 @@ CREATE TABLE IF NOT EXISTS varietas (
   varietas_jumlah_kebutuhan TEXT
 );
 
+-- ==== Sessions and sign-in limits (the rules every path inherits) ====
+
+-- Server sessions (http/session.ts): the SHA-256 of the cookie's value, the user who signed in
+-- (NULL for a pending sign-in or password reset), the values as JSON, and times in epoch ms.
+CREATE TABLE IF NOT EXISTS sessions (
+  session_hash TEXT PRIMARY KEY,
+  user_id      INTEGER,
+  data         TEXT NOT NULL,
+  created_ms   INTEGER NOT NULL,
+  last_seen_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id, last_seen_ms);
+
+-- Failed sign-ins per account, or per identifier that names none (signin/throttle.ts): the count
+-- is forgotten 15 minutes after the last failure, never dropped for room.
+CREATE TABLE IF NOT EXISTS signin_failures (
+  subject  TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  last_ms  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS signin_failures_by_time ON signin_failures (last_ms);
+
+-- Codes sent and wrong codes typed per account (signin/code-limits.ts), kept for an hour.
+CREATE TABLE IF NOT EXISTS code_events (
+  event_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  subject  TEXT NOT NULL,
+  kind     TEXT NOT NULL CHECK (kind IN ('sent', 'wrong')),
+  at_ms    INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_events_by_subject ON code_events (subject, kind, at_ms);
+
 -- ==== Land plots and their plantings (controller LokasiLahan) ====
 
 -- Area units of the plot forms, listed in `satuan_luas_urutan` order. The app converts an area
@@ -501,4 +534,100 @@ CREATE TABLE IF NOT EXISTS weather_detail (
   weather_detail_description TEXT NOT NULL,
   weather_detail_temp        TEXT NOT NULL,
   weather_detail_metadata    TEXT NOT NULL
+);
+
+-- The article list's banner carousel ("Artikel Terbaru"), in slider_order.
+CREATE TABLE IF NOT EXISTS artikel_slider (
+  artikel_id   INTEGER PRIMARY KEY REFERENCES artikel (artikel_id),
+  slider_order INTEGER NOT NULL
+);
+
+-- Gallery pictures of an article: file names under ArtikelImage/, in artikel_image_id order.
+CREATE TABLE IF NOT EXISTS artikel_galeri (
+  artikel_image_id   INTEGER PRIMARY KEY,
+  artikel_id         INTEGER NOT NULL REFERENCES artikel (artikel_id),
+  artikel_image_name TEXT
+);
+-- A kiosk's shop links on online marketplaces (AkunKios, Kios/getLinkKios). The address is kept
+-- as the kiosk typed it; replies carry it Base64-encoded. `kios_link_name` names a "Lainnya" site.
+CREATE TABLE IF NOT EXISTS kios_link (
+  kios_link_id   INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id        INTEGER NOT NULL REFERENCES users (user_id),
+  kios_link_type TEXT NOT NULL CHECK (kios_link_type IN ('Shopee', 'Tokopedia', 'Bukalapak', 'Lainnya')),
+  kios_link_name TEXT NOT NULL DEFAULT '',
+  kios_link_url  TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kios_link_by_user ON kios_link (user_id, kios_link_id);
+
+-- Nearby trade network: kiosks' banners, the products kiosks offer, and traders' corn prices.
+-- Amount columns have no declared type, so numbers stay numbers and numeric texts stay texts,
+-- as the app receives them from the real server.
+
+-- A kiosk's banner picture (a file under kiosBanner/thumbs/), shown in the Nearby tab's pop-ups.
+CREATE TABLE IF NOT EXISTS kios_banner (
+  user_id     INTEGER PRIMARY KEY REFERENCES users (user_id),
+  kios_banner TEXT
+);
+
+-- Seed varieties a kiosk offers; `available` 1 = active. Pack size in kg, stock in packs, price in
+-- Rupiah per pack.
+CREATE TABLE IF NOT EXISTS kios_varietas (
+  kios_varietas_id          INTEGER PRIMARY KEY,
+  kios_varietas_user_id     INTEGER NOT NULL REFERENCES users (user_id),
+  kios_varietas_varietas_id INTEGER REFERENCES varietas (varietas_id),
+  kios_varietas_nama        TEXT,
+  kios_varietas_kemasan,
+  kios_varietas_stok,
+  kios_varietas_harga,
+  kios_varietas_available   INTEGER NOT NULL DEFAULT 1,
+  kios_varietas_image       TEXT
+);
+CREATE INDEX IF NOT EXISTS kios_varietas_by_user ON kios_varietas (kios_varietas_user_id);
+
+-- Pesticides a kiosk offers: the master pesticide and its pest, and the unit of the pack size.
+CREATE TABLE IF NOT EXISTS kios_pestisida (
+  kios_pestisida_id               INTEGER PRIMARY KEY,
+  kios_pestisida_user_id          INTEGER NOT NULL REFERENCES users (user_id),
+  kios_pestisida_pestisida_id     INTEGER,
+  kios_pestisida_pestisida_hama_id INTEGER,
+  kios_pestisida_nama             TEXT,
+  kios_pestisida_kemasan,
+  kios_pestisida_satuan           TEXT,
+  kios_pestisida_stok,
+  kios_pestisida_harga,
+  kios_pestisida_available        INTEGER NOT NULL DEFAULT 1,
+  kios_pestisida_image            TEXT
+);
+CREATE INDEX IF NOT EXISTS kios_pestisida_by_user ON kios_pestisida (kios_pestisida_user_id);
+
+-- Fertilisers a kiosk offers (pack size in kg).
+CREATE TABLE IF NOT EXISTS kios_pupuk (
+  kios_pupuk_id        INTEGER PRIMARY KEY,
+  kios_pupuk_user_id   INTEGER NOT NULL REFERENCES users (user_id),
+  kios_pupuk_pupuk_id  INTEGER,
+  kios_pupuk_nama      TEXT,
+  kios_pupuk_kemasan,
+  kios_pupuk_stok,
+  kios_pupuk_harga,
+  kios_pupuk_available INTEGER NOT NULL DEFAULT 1,
+  kios_pupuk_image     TEXT
+);
+CREATE INDEX IF NOT EXISTS kios_pupuk_by_user ON kios_pupuk (kios_pupuk_user_id);
+
+-- Views of a kiosk's shop links, one row per counted tap (Kios/addView).
+CREATE TABLE IF NOT EXISTS kios_link_views (
+  view_id      INTEGER PRIMARY KEY AUTOINCREMENT,
+  kios_link_id INTEGER NOT NULL,
+  user_id      INTEGER NOT NULL REFERENCES users (user_id),
+  viewed_at    TEXT NOT NULL
+);
+
+-- A trader's corn prices in Rupiah per kg, one per corn type: 1 wet shelled, 2 dry shelled,
+-- 3 on the cob.
+CREATE TABLE IF NOT EXISTS corn_price (
+  corn_price_id             INTEGER PRIMARY KEY AUTOINCREMENT,
+  corn_price_trader_id      INTEGER NOT NULL REFERENCES users (user_id),
+  corn_price_type           INTEGER NOT NULL CHECK (corn_price_type BETWEEN 1 AND 3),
+  corn_price_detailed_price REAL NOT NULL CHECK (corn_price_detailed_price >= 0),
+  UNIQUE (corn_price_trader_id, corn_price_type)
 );

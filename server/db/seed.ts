@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SAMPLE_ARTICLES, SAMPLE_HAMA, SAMPLE_HAMA_KATEGORI } from '../content/artikel';
+import { ARTICLE_GALLERY, ARTICLE_SLIDER, LIST_ARTICLES } from '../content/artikel-pages';
 import { FARMER_POINT_CHANGES, FARMER_QR_SCAN_CODES, FARMER_QR_SCANS } from '../content/farmer-history';
 import { LANGUAGE_TEXTS } from '../content/lang';
 import { SAMPLE_LOGIN_REQUESTS } from '../content/login-requests';
@@ -15,6 +16,16 @@ import { SAMPLE_BATCHES, SAMPLE_BOXES, SAMPLE_POUCHES } from '../content/scan-la
 import { SAMPLE_SCAN_LABEL_CONFIG } from '../content/scan-label';
 import { SAMPLE_FARMER_SALES, SAMPLE_KIOSKS, SAMPLE_TRADERS, SAMPLE_USERS } from '../content/users';
 import { SAMPLE_VARIETIES } from '../content/varietas';
+import {
+  CORN_PRICES,
+  KIOSK_BANNERS,
+  KIOSK_FERTILISERS,
+  KIOSK_PESTICIDES,
+  KIOSK_SEEDS,
+  NEARBY_KIOSKS,
+  NEARBY_TRADERS,
+  NEARBY_USERS,
+} from '../content/nearby';
 import { CONTENT_DIR } from '../paths';
 import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PLOTS, SAMPLE_SEEDS_PER_KG } from '../content/lahan';
 import { PLOT_REGION_TREE } from '../content/lahan-regions';
@@ -23,6 +34,7 @@ import { localDateTime } from '../signin/clock';
 import { SAMPLE_GUIDE } from '../content/budidaya';
 import { SAMPLE_HARVEST_PRICES, SAMPLE_PUPUK, SAMPLE_ROI_ENTRIES } from '../content/roi';
 import { SAMPLE_WEATHER } from '../content/weather';
+import { AKUN_SAMPLE_USERS, SAMPLE_KIOS_LINKS } from '../content/akun';
 import { SETTING_DEFAULTS } from './settings';
 import {
   ADVICE_FARMER_SALES,
@@ -117,6 +129,13 @@ export function seedTables(): SeedTable[] {
     ...plotSeedTables(),
     // Crop advice: its farmers, varieties, recommendations, pests, pesticides and stockists.
     ...adviceSeedTables(),
+    // The article list and the article pages.
+    ...articleSeedTables(),
+    // The account pages: a farmer without region or position, the kiosks' marketplace links.
+    { table: 'users', rows: AKUN_SAMPLE_USERS },
+    { table: 'kios_link', rows: SAMPLE_KIOS_LINKS },
+    // The nearby trade network: kiosks, traders and a representative around the sample farmer.
+    ...nearbySeedTables(),
     // The calendar's plantings are the plots'; weather, the guide and the profit analyses.
     ...planningSeedTables(),
   ];
@@ -168,6 +187,27 @@ function adviceSeedTables(): SeedTable[] {
     { table: 'tradder', rows: ADVICE_STOCKIST_TRADERS },
     { table: 'stokis', rows: ADVICE_STOCKISTS },
     { table: 'stokis_produk', rows: ADVICE_STOCKIST_PRODUCTS },
+  ];
+}
+
+function articleSeedTables(): SeedTable[] {
+  return [
+    { table: 'artikel', rows: LIST_ARTICLES },
+    { table: 'artikel_slider', rows: ARTICLE_SLIDER },
+    { table: 'artikel_galeri', rows: ARTICLE_GALLERY },
+  ];
+}
+
+function nearbySeedTables(): SeedTable[] {
+  return [
+    { table: 'users', rows: NEARBY_USERS },
+    { table: 'kios', rows: NEARBY_KIOSKS },
+    { table: 'tradder', rows: NEARBY_TRADERS },
+    { table: 'kios_banner', rows: KIOSK_BANNERS },
+    { table: 'kios_varietas', rows: KIOSK_SEEDS },
+    { table: 'kios_pestisida', rows: KIOSK_PESTICIDES },
+    { table: 'kios_pupuk', rows: KIOSK_FERTILISERS },
+    { table: 'corn_price', rows: CORN_PRICES },
   ];
 }
 

@@ -2,6 +2,7 @@
 // storage, so it is built from a fixed column list: a column added later (a password hash, say)
 // never leaves the server by accident.
 import type Database from 'better-sqlite3';
+import { USER_REGION_COLUMNS } from './regions';
 import type { SqlValue } from './seed';
 import { prepared } from './statements';
 
@@ -13,14 +14,7 @@ export const USER_RECORD_COLUMNS = [
   'user_foto',
   'user_telepon',
   'user_alamat',
-  'user_province_id',
-  'user_province_name',
-  'user_regency_id',
-  'user_regency_name',
-  'user_district_id',
-  'user_district_name',
-  'user_village_id',
-  'user_village_name',
+  ...USER_REGION_COLUMNS,
   'user_lat',
   'user_long',
   'user_language',

@@ -7,6 +7,8 @@ export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
+  size: number;
+  /** The content, at most the path's limit (server/http/api-rules.ts). */
   data: Buffer;
 }
 
@@ -14,6 +16,8 @@ export interface UploadedFile {
 export interface StandInInfo {
   testMode: boolean;
   dokumenDir: string;
+  /** Where uploaded files go; served under /dokumen/ after `dokumenDir`. */
+  uploadDir: string;
   /** Test switches set through the test routes; always empty outside test mode. */
   switches: ReadonlyMap<string, unknown>;
 }

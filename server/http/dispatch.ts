@@ -1,11 +1,14 @@
-// The API route: `POST|GET /index.php/MobileApp/<Controller>/<method>[/<id>]` to the handler
-// of that name, with the body read into fields, the call logged and faults applied in test mode.
+// The API route: `POST /index.php/MobileApp/<Controller>/<method>[/<id>]` (GET only on the paths
+// of api-rules.ts) to the handler of that name, with the body read into fields, the call logged
+// and faults applied in test mode.
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { applyFault } from '../testing/faults';
 import type { TestState } from '../testing/state';
-import { fieldRecord, readRequestBody, type RequestBody } from './body';
+import { allowsGet, uploadRuleOf, type ApiRules } from './api-rules';
+import { BodyRefused, fieldRecord, readRequestBody, type RequestBody } from './body';
 import type { ControllerRegistry, Handler, StandInInfo } from './context';
+import { currentIdentity } from './identity';
 import { fail } from './replies';
 import type { SessionStore } from './session';
 import { BadInput } from './validate';
@@ -17,9 +20,14 @@ export interface DispatchDeps {
   controllers: ControllerRegistry;
   sessions: SessionStore;
   standIn: StandInInfo;
+  rules: ApiRules;
+  /** Runs before every API call (the sign-in controller's rate limit). */
+  limit?: onRequestHookHandler;
   /** Present in test mode only. */
   testState?: TestState;
 }
+
+export const METHOD_NOT_ALLOWED = 'Metode tidak diizinkan.';
 
 interface ApiParams {
   controller: string;
@@ -48,12 +56,19 @@ export function sendJson(reply: FastifyReply, value: unknown, status = 200): Fas
 async function dispatch(request: FastifyRequest, reply: FastifyReply, deps: DispatchDeps): Promise<FastifyReply> {
   const { controller, method, id } = request.params as ApiParams;
   const path = `${controller}/${method}`;
+  if (request.method !== 'POST' && !allowsGet(deps.rules, path)) {
+    return sendJson(reply.header('allow', 'POST'), fail(METHOD_NOT_ALLOWED), 405);
+  }
+  const session = deps.sessions.forRequest(request, reply);
   let body: RequestBody = { pairs: [], files: [] };
-  let bodyError: BadInput | undefined;
+  let bodyError: BadInput | BodyRefused | undefined;
   try {
-    body = await readRequestBody(request);
+    body = await readRequestBody(request, {
+      upload: uploadRuleOf(deps.rules, path),
+      mayUpload: () => currentIdentity(session) !== undefined,
+    });
   } catch (error) {
-    if (!(error instanceof BadInput)) throw error;
+    if (!(error instanceof BadInput || error instanceof BodyRefused)) throw error;
     bodyError = error;
   }
 
@@ -63,13 +78,17 @@ async function dispatch(request: FastifyRequest, reply: FastifyReply, deps: Disp
       method: request.method,
       path: id === undefined ? path : `${path}/${id}`,
       fields: [...body.pairs],
-      files: body.files.map(({ field, filename, mimetype, data }) => ({ field, filename, mimetype, size: data.length })),
+      files: body.files.map(({ field, filename, mimetype, size }) => ({ field, filename, mimetype, size })),
       time: new Date().toISOString(),
     });
     const fault = testState.takeFault(path, id);
     if (fault && (await applyFault(fault, request, reply, testState.closing.signal))) return reply;
   }
 
+  if (bodyError instanceof BodyRefused) {
+    // The rest of the body is not read: the connection ends with the answer.
+    return sendJson(reply.header('connection', 'close'), fail(bodyError.message), bodyError.status);
+  }
   if (bodyError) return sendJson(reply, fail(bodyError.message));
   const handler = findHandler(deps.controllers, controller, method);
   if (!handler) {
@@ -85,7 +104,7 @@ async function dispatch(request: FastifyRequest, reply: FastifyReply, deps: Disp
       id,
       request,
       reply,
-      session: deps.sessions.forRequest(request, reply),
+      session,
       standIn: deps.standIn,
     });
     if (reply.sent) return reply;
@@ -100,7 +119,9 @@ async function dispatch(request: FastifyRequest, reply: FastifyReply, deps: Disp
 
 export function registerApiRoutes(app: FastifyInstance, deps: DispatchDeps): void {
   const handler = (request: FastifyRequest, reply: FastifyReply) => dispatch(request, reply, deps);
+  const onRequest = deps.limit ? [deps.limit] : [];
   for (const url of [`${API_PREFIX}:controller/:method`, `${API_PREFIX}:controller/:method/:id`]) {
-    app.route({ method: ['GET', 'POST'], url, handler });
+    // GET reaches the dispatcher only to be refused unless its path is listed.
+    app.route({ method: ['GET', 'POST'], url, handler, onRequest });
   }
 }

@@ -6,6 +6,7 @@
 //
 // A mismatch, a signed-out caller, a role outside `roles`, or a kiosk or trader whose login still
 // waits for acceptance (unless `allowWaiting`) is answered {success:false, message:"Akses ditolak"}.
+import { PENDING_SIGN_IN_KEY } from '../signin/pending';
 import type { HandlerContext } from './context';
 import type { Session } from './session';
 import { BadInput } from './validate';
@@ -31,7 +32,7 @@ export interface Identity {
 
 const IDENTITY_KEY = 'identity';
 /** Keys of everything sign-in keeps in a session; a new sign-in starts without them. */
-const SIGN_IN_KEYS = [IDENTITY_KEY, 'password_reset'] as const;
+const SIGN_IN_KEYS = [IDENTITY_KEY, 'password_reset', PENDING_SIGN_IN_KEY] as const;
 
 function isIdentity(value: unknown): value is Identity {
   if (typeof value !== 'object' || value === null) return false;
@@ -50,11 +51,13 @@ export function currentIdentity(session: Session): Identity | undefined {
 
 /**
  * Starts the session of a confirmed sign-in. Any earlier session of this browser is dropped
- * first, so the signed-in session always gets a fresh cookie (no fixation of a known id).
+ * first, so the signed-in session always gets a fresh cookie (no fixation of a known id). The
+ * session then counts among the user's own (at most ten are kept).
  */
 export function startUserSession(session: Session, identity: Identity): void {
   if (SIGN_IN_KEYS.some((key) => session.get(key) !== undefined)) session.destroy();
   session.set(IDENTITY_KEY, { ...identity });
+  session.own(identity.userId);
 }
 
 /** The waiting kiosk or trader was accepted: the session may now do everything its role may. */

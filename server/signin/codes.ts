@@ -14,7 +14,8 @@ export const CODE_MESSAGES = {
   wrong: 'Kode verifikasi salah',
   expired: 'Kode verifikasi sudah kadaluarsa',
   used: 'Kode verifikasi sudah digunakan',
-  exhausted: 'Kode verifikasi sudah tidak berlaku, silahkan kirim ulang kode',
+  // A voided code cannot be sent again: the sign-in or the reset request starts anew.
+  exhausted: 'Kode verifikasi sudah tidak berlaku, silahkan ulangi dari awal',
 } as const;
 
 export interface CodeOwner {
@@ -34,7 +35,8 @@ export interface PendingCode extends CodeOwner {
   wrongTries: number;
 }
 
-export type CodeCheck = { ok: true; pending: PendingCode } | { ok: false; message: string };
+/** `wrong`: a code was typed that is not the account's (it counts against the account's limit). */
+export type CodeCheck = { ok: true; pending: PendingCode } | { ok: false; message: string; wrong: boolean };
 
 const stores = new WeakMap<Database.Database, Map<string, PendingCode>>();
 
@@ -79,10 +81,15 @@ export function latestCode(db: Database.Database, purpose: CodePurpose, userId: 
   return storeFor(db).get(keyOf(purpose, userId));
 }
 
+/** Whether the code is spent: used, or voided by wrong tries. Such a code is never sent again. */
+export function isSpent(pending: PendingCode): boolean {
+  return pending.used || pending.wrongTries >= MAX_WRONG_TRIES;
+}
+
 /** The user's code when it can still be confirmed. */
 export function usableCode(db: Database.Database, purpose: CodePurpose, userId: number): PendingCode | undefined {
   const pending = latestCode(db, purpose, userId);
-  const usable = pending && !pending.used && pending.wrongTries < MAX_WRONG_TRIES && Date.now() < pending.expiresAt;
+  const usable = pending && !isSpent(pending) && Date.now() < pending.expiresAt;
   return usable ? pending : undefined;
 }
 
@@ -101,14 +108,15 @@ export function confirmCode(
   typed: string,
 ): CodeCheck {
   const pending = latestCode(db, purpose, userId);
-  if (!pending || pending.email !== email.trim().toLowerCase()) return { ok: false, message: CODE_MESSAGES.wrong };
-  if (pending.wrongTries >= MAX_WRONG_TRIES) return { ok: false, message: CODE_MESSAGES.exhausted };
+  if (!pending || pending.email !== email.trim().toLowerCase()) return { ok: false, message: CODE_MESSAGES.wrong, wrong: true };
+  if (pending.wrongTries >= MAX_WRONG_TRIES) return { ok: false, message: CODE_MESSAGES.exhausted, wrong: false };
   const right = sameCode(typed.trim(), pending.code);
-  if (pending.used) return { ok: false, message: right ? CODE_MESSAGES.used : CODE_MESSAGES.wrong };
-  if (Date.now() >= pending.expiresAt) return { ok: false, message: CODE_MESSAGES.expired };
+  if (pending.used) return { ok: false, message: right ? CODE_MESSAGES.used : CODE_MESSAGES.wrong, wrong: !right };
+  if (Date.now() >= pending.expiresAt) return { ok: false, message: CODE_MESSAGES.expired, wrong: !right };
   if (!right) {
     pending.wrongTries += 1;
-    return { ok: false, message: pending.wrongTries >= MAX_WRONG_TRIES ? CODE_MESSAGES.exhausted : CODE_MESSAGES.wrong };
+    const message = pending.wrongTries >= MAX_WRONG_TRIES ? CODE_MESSAGES.exhausted : CODE_MESSAGES.wrong;
+    return { ok: false, message, wrong: true };
   }
   pending.used = true;
   return { ok: true, pending };

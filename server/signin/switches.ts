@@ -2,6 +2,7 @@
 //   fcm_failed   the e-mail sign-in is refused with type "fcm_failed"
 //   wa_failed    WhatsApp deliveries end as MESSAGEFAILED
 //   wa_delay_ms  how long a WhatsApp delivery stays PENDING (default 3000)
+//   login_rate_limit_off  lifts the per-address limit of Login/* (http/rate-limit.ts)
 import type { StandInInfo } from '../http/context';
 
 export function switchOn(standIn: StandInInfo, name: string): boolean {

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { DEFAULT_DOKUMEN_DIR } from '../paths';
 import { png, type Rgb } from '../shared/png';
+import { NEARBY_PAINTINGS } from './nearby-pictures';
 
 /** A farmer avatar: a head and shoulders in green on a pale background. */
 function avatar(x: number, y: number): Rgb {
@@ -18,6 +19,14 @@ function cornCob(x: number, y: number): Rgb {
   if (inCob) return (x + y) % 8 < 2 ? [214, 160, 0] : [250, 204, 21];
   const husk = Math.abs(x - 64) < 34 && y > 70;
   return husk ? [56, 142, 60] : [255, 255, 255];
+}
+
+/** A field seen from above: rows of young corn plants 75 cm apart on brown soil. */
+function plantingRows(x: number, y: number): Rgb {
+  const row = x % 60;
+  const plant = y >= 48 && row > 22 && row < 38 && y % 24 < 14;
+  if (plant) return (x + y) % 5 === 0 ? [27, 94, 32] : [67, 160, 71];
+  return y < 40 ? [187, 222, 251] : [141, 110, 99];
 }
 
 const ARTICLE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">
@@ -100,6 +109,8 @@ const PICTURES: Record<string, Buffer | string> = {
   'varietas/thumbs/jagung-contoh.png': png(128, 128, cornCob),
   'ArtikelImage/artikel-contoh.svg': ARTICLE_SVG,
   ...ADVICE_PICTURES,
+  'ArtikelImage/galeri-jarak-tanam.png': png(480, 320, plantingRows),
+  ...Object.fromEntries(Object.entries(NEARBY_PAINTINGS).map(([name, { width, height, paint }]) => [name, png(width, height, paint)])),
 };
 
 for (const [name, content] of Object.entries(PICTURES)) {

@@ -237,10 +237,12 @@ test('the pest-article input searches the article’s pest; the list shows it an
   await shown(page, 'detail-rekomendasi-pestisida');
   await page.click('.page-title .advice-back');
   await shown(page, 'hpt-artikel');
+  // The arrow is bound a moment after the page shows: tap until the article opens.
   await expect.poll(async () => {
-    await page.click('.page-title .advice-back');
-    return routes();
-  }).toContain('detail-info-hpt');
+    await page.locator('#page .halaman-hpt-artikel .page-title .advice-back').click({ timeout: 500 }).catch(() => undefined);
+    return page.locator('#page .halaman-detail-info-hpt').count();
+  }).toBe(1);
+  expect(await routes()).toContain('detail-info-hpt');
 });
 
 test('the pest-article input refuses an article without a pest', async ({ page, standIn }) => {

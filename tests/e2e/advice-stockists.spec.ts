@@ -59,7 +59,7 @@ const POSITION = { user_lat: '-7.935800', user_long: '112.607100' };
 
 for (const host of HOSTS) {
   test.describe(host.page, () => {
-    test('shows the first five of twelve stockists; a tap stores its keys and asks for the stockist’s page', async ({ page, standIn }) => {
+    test('shows the first five of twelve stockists; a tap stores its keys and opens the stockist’s page', async ({ page, standIn }) => {
       const routes = await recordRouteLinks(page);
       await startAs(page, standIn, users.plots, { ...host.storage, nearby_lat_now: '-7.1' });
       await openAndWait(page, host.page);
@@ -82,13 +82,7 @@ for (const host of HOSTS) {
       await rows(page).first().click();
       await expect.poll(() => routes()).toContain(host.opens);
       expect(await stored(page, Object.keys(host.keys))).toEqual(host.keys);
-      // The stockist's page is not there yet: the host stays, and its rows answer again.
-      await expect(page.locator('#page')).not.toHaveClass(/page-leaving/);
-      await shown(page, host.page);
-      await expect.poll(async () => {
-        await rows(page).nth(4).click();
-        return (await stored(page, [Object.keys(host.keys)[0]]))[Object.keys(host.keys)[0]];
-      }).toBe('1214');
+      await shown(page, host.opens);
     });
 
     test('without a kiosk shows the representative, whose number opens WhatsApp or the dialer', async ({ page, standIn }) => {

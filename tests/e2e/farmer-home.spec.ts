@@ -98,7 +98,7 @@ test.describe('farmer home', () => {
     await openHome(page, standIn);
     const expected: string[] = [];
     // Pages that come with later work: the route link fires and the home stays.
-    for (const [tile, name] of [['Cuaca', 'cuaca'], ['AUT', 'petani-roi'], ['List Trader', 'list-trader']]) {
+    for (const [tile, name] of [['Cuaca', 'cuaca'], ['AUT', 'petani-roi']]) {
       await page.locator('.main-tile').filter({ has: page.locator(`img[src$="${TILES.find(([c]) => c === tile)?.[1]}"]`) }).click();
       expected.push(name);
       await expect.poll(() => routes()).toEqual(expect.arrayContaining(expected));
@@ -115,6 +115,12 @@ test.describe('farmer home', () => {
     expect(await readStorage(page, 'from_page')).toBeNull();
     await page.locator('#main-avatar').click();
     await expect(page.locator('#page > .halaman-akun')).toBeVisible();
+    for (const [tile, name] of [['List Kios', 'list-kios'], ['List Trader', 'list-trader']]) {
+      await page.evaluate(() => (window as unknown as { onPage: (name: string) => void }).onPage('main'));
+      await expect(page.locator('#page > .halaman-main')).toBeVisible();
+      await page.locator('.main-tile').filter({ has: page.locator(`img[src$="${TILES.find(([c]) => c === tile)?.[1]}"]`) }).click();
+      await expect(page.locator(`#page > .halaman-${name}`)).toBeVisible();
+    }
   });
 
   test('the advice tiles open their calculators and the recommendation', async ({ page, standIn }) => {
@@ -166,9 +172,14 @@ test.describe('farmer home', () => {
     await expect.poll(async () => (await standIn.requests('Artikel/addView')).length).toBe(1);
     expect(await readStorage(page, 'detail_informasi_judul')).toBe('Promo Panen Raya: Poin Ganda Setiap Scan');
     expect(await readStorage(page, 'detail_informasi_start_date')).toBe('01 Desember 2026');
-    expect(await readStorage(page, 'from_page')).toBe('informasi');
-    // The article pages come later: the page stays, and nothing is left blocked.
+    // The promotion page shows it and takes the back target when it binds its arrow.
+    await expect(page.locator('#page > .halaman-detail-info-promo')).toBeVisible();
+    await expect(page.locator('#artikel-judul')).toHaveText('Promo Panen Raya: Poin Ganda Setiap Scan');
+    await expect(page.locator('#artikel-periode')).toHaveText('Periode Promo 01 Desember 2026 - 31 Januari 2027');
     await expect(page.locator('#kv-block-window')).toHaveCount(0);
+    await expect.poll(() => readStorage(page, 'from_page')).toBeNull();
+    await page.locator('#page .page-title-small .artikel-back').click();
+    await expect(page.locator('#page > .halaman-informasi')).toBeVisible();
   });
 
   test('"Cek Pouch" checks the typed batch and pouch numbers', async ({ page, standIn }) => {

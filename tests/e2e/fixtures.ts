@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { createStandIn } from '../../server/app';
+import { RATE_LIMIT_SWITCH } from '../../server/http/rate-limit';
 
 export interface LoggedRequest {
   method: string;
@@ -10,6 +11,8 @@ export interface LoggedRequest {
   path: string;
   /** Form fields in the order they were sent. */
   fields: Array<[string, string]>;
+  /** File parts that carried a file. */
+  files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
 }
 
 export interface StandIn {
@@ -39,6 +42,9 @@ export const test = base.extend<{ standIn: StandIn }>({
       });
       if (!response.ok) throw new Error(`stand-in ${path}: HTTP ${response.status}`);
     };
+    // Every browser test signs in from one address, many times: the per-address limit of Login/* is
+    // the stand-in's own test's business.
+    await post('switch', { name: RATE_LIMIT_SWITCH, value: true });
     const log = async (): Promise<LoggedRequest[]> => {
       const body = await (await fetch(`${server.url}/stand-in/test/log`)).json();
       return (body.data ?? []) as LoggedRequest[];

@@ -44,9 +44,10 @@ test.describe('the account chooser', () => {
       'uji.coba@gmail.example',
       'tri.wahyuni@gmail.example',
       'eko.prasetyo@gmail.example',
+      'dian.puspita@gmail.example',
     ]);
     await expect(chooser(page).locator('.gsi-chooser-account-name')).toHaveText([
-      'Budi Santoso', 'Siti Rahayu', 'Andi Pratama', 'Uji Coba', 'Tri Wahyuni', 'Eko Prasetyo',
+      'Budi Santoso', 'Siti Rahayu', 'Andi Pratama', 'Uji Coba', 'Tri Wahyuni', 'Eko Prasetyo', 'Dian Puspita',
     ]);
     expect(await phone(page).control('googleSignIn', 'chooserShown')).toBe(true);
 

@@ -1,6 +1,9 @@
-// The shared map module, driven through its test control on a bare holder of the entry page.
+// The shared map module, driven through its test control on a bare holder over a page that has
+// loaded the module (the officer's profile form, before its picker is opened).
 import type { Page } from '@playwright/test';
-import { expect, phone, test } from './fixtures';
+import { SAMPLE_USER_IDS as ids } from '../../server/content/users';
+import { openSignedIn } from './account-fixtures';
+import { expect, phone, test, type StandIn } from './fixtures';
 
 const START = { lat: -7.977271, lng: 112.656242 };
 const HOLDER = '#probe-map';
@@ -38,9 +41,15 @@ async function controlFixes(page: Page): Promise<void> {
   });
 }
 
-async function openProbe(page: Page, options: Record<string, unknown>): Promise<void> {
-  await page.goto('/');
+/** A page whose script loaded the map module; Leaflet itself is not fetched yet. */
+async function pageWithMapModule(page: Page, standIn: StandIn): Promise<void> {
+  await openSignedIn(page, standIn, ids.officer, 'main-qcs', 'edit-akun-qcs');
   await expect(page.locator('.swal2-container')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { __platformTest: Record<string, unknown> }).__platformTest.map))).toBe(true);
+}
+
+async function openProbe(page: Page, standIn: StandIn, options: Record<string, unknown>, loaded = false): Promise<void> {
+  if (!loaded) await pageWithMapModule(page, standIn);
   await page.evaluate(() => {
     const holder = document.createElement('div');
     holder.id = 'probe-map';
@@ -53,11 +62,11 @@ async function openProbe(page: Page, options: Record<string, unknown>): Promise<
 const state = (page: Page) => phone(page).control<MapState>('map', 'state');
 
 test.describe('the map module', () => {
-  test('Leaflet arrives with the first map; the picker starts at zoom 13 on the stand-in\'s tiles', async ({ page }) => {
-    await page.goto('/');
+  test('Leaflet arrives with the first map; the picker starts at zoom 13 on the stand-in\'s tiles', async ({ page, standIn }) => {
+    await pageWithMapModule(page, standIn);
     const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     expect((await fetched()).filter((name) => name.includes('map-engine'))).toEqual([]);
-    await openProbe(page, { picker: true });
+    await openProbe(page, standIn, { picker: true }, true);
     expect((await fetched()).some((name) => /map-engine.*\.js$/.test(name))).toBe(true);
     await expect(page.locator(HOLDER)).toHaveAttribute('data-map-tiles', 'loaded');
     expect((await fetched()).some((name) => new URL(name).pathname.startsWith('/tiles/13/'))).toBe(true);
@@ -73,8 +82,8 @@ test.describe('the map module', () => {
     if (process.env.MAP_SHOT) await page.screenshot({ path: process.env.MAP_SHOT });
   });
 
-  test('a tap moves the picker\'s marker and reports the point; locating writes no pick', async ({ page }) => {
-    await openProbe(page, { picker: true, locate: true });
+  test('a tap moves the picker\'s marker and reports the point; locating writes no pick', async ({ page, standIn }) => {
+    await openProbe(page, standIn, { picker: true, locate: true });
     const box = (await page.locator(HOLDER).boundingBox())!;
     await page.mouse.click(box.x + 300, box.y + 300);
     await expect.poll(async () => (await state(page)).picks.length).toBe(1);
@@ -100,9 +109,9 @@ test.describe('the map module', () => {
     await expect(page.locator(`${HOLDER} path.map-device-position`)).toHaveCount(0);
   });
 
-  test('a switch-on takes its own first fix once; a fix after a switch-off is dropped', async ({ page }) => {
+  test('a switch-on takes its own first fix once; a fix after a switch-off is dropped', async ({ page, standIn }) => {
     await controlFixes(page);
-    await openProbe(page, { marker: false, locate: { showPosition: false, zoom: 16 } });
+    await openProbe(page, standIn, { marker: false, locate: { showPosition: false, zoom: 16 } });
     await page.evaluate(() => ((window as unknown as { __holdFixes: boolean }).__holdFixes = true));
     const button = page.locator(`${HOLDER} .map-locate-button`);
     const release = (lat: number, lng: number) =>
@@ -125,8 +134,8 @@ test.describe('the map module', () => {
     await expect(page.locator(`${HOLDER} path.map-device-position`)).toHaveCount(0);
   });
 
-  test('markers on a layer: custom pictures on their anchor, text pop-ups as text, element pop-ups with their taps', async ({ page }) => {
-    await openProbe(page, { marker: false, scale: false, forcePseudoFullscreen: true, zoom: 16 });
+  test('markers on a layer: custom pictures on their anchor, text pop-ups as text, element pop-ups with their taps', async ({ page, standIn }) => {
+    await openProbe(page, standIn, { marker: false, scale: false, forcePseudoFullscreen: true, zoom: 16 });
     const icon = { url: 'assets/images/noimage.png', size: [31, 47] };
     expect(
       await phone(page).control<number>('map', 'addMarkers', [
@@ -154,8 +163,8 @@ test.describe('the map module', () => {
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
   });
 
-  test('two thousand markers in one go; emptying the layer keeps the map', async ({ page }) => {
-    await openProbe(page, { marker: false, zoom: 13 });
+  test('two thousand markers in one go; emptying the layer keeps the map', async ({ page, standIn }) => {
+    await openProbe(page, standIn, { marker: false, zoom: 13 });
     const markers = Array.from({ length: 2000 }, (_, index) => ({
       point: { lat: START.lat + ((index % 50) - 25) * 0.002, lng: START.lng + (Math.floor(index / 50) - 20) * 0.002 },
       icon: { url: 'assets/images/noimage.png', size: [50, 65], anchor: [25, 32.5] },
@@ -167,8 +176,8 @@ test.describe('the map module', () => {
     expect((await state(page)).markers).toBe(0);
   });
 
-  test('no tile address: no tile layer and no tile request; leaving removes the map', async ({ page }) => {
-    await openProbe(page, { tileUrl: '' });
+  test('no tile address: no tile layer and no tile request; leaving removes the map', async ({ page, standIn }) => {
+    await openProbe(page, standIn, { tileUrl: '' });
     await expect(page.locator(`${HOLDER} img.leaflet-marker-icon`)).toHaveCount(1);
     await expect(page.locator(`${HOLDER} .leaflet-tile`)).toHaveCount(0);
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));

@@ -61,7 +61,7 @@ test.describe('richText profiles', () => {
   // [what, selector inside #box, count for terms, article, video]
   const kept: Array<[string, string, number, number, number]> = [
     ['text formatting', 'p b', 1, 1, 1],
-    ['a picture from a web address', 'img#user-content-pic[src="https://pictures.example/a.png"][alt="Gambar"]', 1, 1, 1],
+    ['a picture from a web address, loaded lazily', 'img#user-content-pic[src="https://pictures.example/a.png"][alt="Gambar"][loading="lazy"]', 1, 1, 1],
     ['a picture from a data address', 'img#user-content-data-pic[src]', 1, 0, 0],
     ['a picture from a relative address', 'img#user-content-relative-pic[src]', 1, 0, 0],
     ['an https link, opened beside the app', 'a#user-content-web[href="https://bruvalon.example/panduan"][target="_blank"][rel="noopener noreferrer"]', 1, 1, 1],

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ajax, encodeForm } from '@app/helper/ajax';
+import { settings } from '@app/settings';
 import type { FormFields, RawResponse } from '@app/helper/types';
 
 const URL = '/index.php/MobileApp/Scan/commercial';
@@ -47,7 +48,8 @@ describe('ajax', () => {
     expect(address).toBe(URL);
     expect(init).toMatchObject({ method: 'POST', body: 'user_id=5&note=', credentials: 'include', cache: 'no-store' });
     expect(init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
-    expect(init.signal).toBeUndefined();
+    // Only the time limit's signal, not aborted.
+    expect(init.signal?.aborted).toBe(false);
   });
 
   it('sends an empty body without data', async () => {
@@ -119,5 +121,109 @@ describe('ajax', () => {
       complete: () => order.push('complete'),
     });
     expect(order.slice(0, 2)).toEqual(['success', 'complete']);
+  });
+
+  it.each<[string, (controller: AbortController) => () => Promise<Response>]>([
+    ['before the reply', (controller) => () => {
+      controller.abort();
+      return Promise.reject(new DOMException('The operation was aborted.', 'AbortError'));
+    }],
+    ['while the reply is read', (controller) => async () => {
+      controller.abort();
+      return new Response('{"success":true}', { status: 200 });
+    }],
+  ])('a request cancelled %s calls nothing back', async (_when, reply) => {
+    const controller = new AbortController();
+    const fetchStub = stubFetch(reply(controller));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const callbacks = recorder();
+    await ajax({ url: URL, signal: controller.signal, ...callbacks });
+    // The request's own signal (which also carries the time limit) follows the caller's.
+    expect(fetchStub.mock.calls[0][1].signal?.aborted).toBe(true);
+    expect(callbacks.calls).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
+
+/** A fetch that answers only when `answer` is called, and gives up on its signal as a browser does. */
+function pendingFetch() {
+  let answer: (response: Response) => void = () => undefined;
+  const fetchStub = vi.fn(
+    (_input: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        answer = resolve;
+        init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      }),
+  );
+  vi.stubGlobal('fetch', fetchStub);
+  return { fetchStub, answer: (response: Response) => answer(response) };
+}
+
+/** A reply whose head arrives at once and whose body never ends, unless the signal gives up. */
+function endlessBodyFetch() {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (_input: string, init: RequestInit) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"success":'));
+          init.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+        },
+      });
+      return new Response(body, { status: 200 });
+    }),
+  );
+}
+
+describe('ajax time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is the build setting, 30 s unless set', () => {
+    expect(settings.requestTimeoutMs).toBe(30_000);
+  });
+
+  it.each<[string, () => void]>([
+    ['no reply at all', () => void pendingFetch()],
+    ['a reply whose body never ends', endlessBodyFetch],
+  ])('gives up on %s after the limit and takes the lost-connection road', async (_name, stub) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    stub();
+    const callbacks = recorder();
+    let settled = false;
+    void ajax({ url: URL, ...callbacks }).then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(callbacks.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(callbacks.calls).toEqual(['error 0']);
+    expect(callbacks.error).toHaveBeenCalledWith({ status: 0, statusText: '', responseText: '' });
+    expect(settled).toBe(true);
+  });
+
+  it('ignores a reply that arrives after the limit', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { answer } = pendingFetch();
+    const callbacks = recorder();
+    const done = ajax({ url: URL, ...callbacks });
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs);
+    answer(new Response('{"success":true}', { status: 200 }));
+    await done;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(callbacks.calls).toEqual(['error 0']);
+  });
+
+  it('takes a reply that arrives just before the limit, and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    const { answer } = pendingFetch();
+    const callbacks = recorder();
+    const done = ajax({ url: URL, ...callbacks });
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    answer(new Response('{"success":true}', { status: 200 }));
+    await done;
+    expect(callbacks.calls).toEqual(['success {"success":true}', 'complete {"success":true} 200']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

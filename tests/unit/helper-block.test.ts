@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { block, isBlocked, unblock } from '@app/helper/block';
+import { block, isBlocked, unblock, unblockLeftOver } from '@app/helper/block';
 
 let page: HTMLElement;
 
@@ -91,5 +91,20 @@ describe('block and unblock', () => {
       unblock();
       vi.runAllTimers();
     }).not.toThrow();
+  });
+});
+
+describe('unblockLeftOver', () => {
+  it.each<[string, () => void, boolean]>([
+    ['the block in place when it was asked', () => undefined, false],
+    ['no block put in place meanwhile, even one that replaced it', () => block(), true],
+    ['nothing, when the block went meanwhile and another came', () => (unblock(), vi.advanceTimersByTime(0), block()), true],
+  ])('lifts %s', (_case, meanwhile, blockedAfter) => {
+    block();
+    unblockLeftOver(500);
+    vi.advanceTimersByTime(300);
+    meanwhile();
+    vi.advanceTimersByTime(200);
+    expect(isBlocked()).toBe(blockedAfter);
   });
 });

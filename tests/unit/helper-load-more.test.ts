@@ -170,13 +170,15 @@ describe('initLoadMore', () => {
   ])('after %s on a page, frees the window, tells the user and asks the same page again', async (_name, failure) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const pair = pagingPair(30, [{ body: '{"data":[]}' }, failure]);
-    const seen = startPager();
+    const callbackFail = vi.fn();
+    const seen = startPager({ callbackFail });
     await settle(300);
     block();
     seen.loadMore?.();
     await settle();
     expect(isBlocked()).toBe(false);
     expect(showMessage).toHaveBeenCalledTimes(1);
+    expect(callbackFail).toHaveBeenCalledTimes(1);
     expect(vi.mocked(showMessage).mock.calls[0]).toEqual([]);
     expect(seen.pages).toHaveLength(1);
     seen.loadMore?.();
@@ -193,10 +195,12 @@ describe('initLoadMore', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const pair = pagingPair(countText.startsWith('<') ? countText : JSON.parse(countText));
     block();
-    const seen = startPager();
+    const callbackFail = vi.fn();
+    const seen = startPager({ callbackFail });
     await settle(300);
     expect(isBlocked()).toBe(false);
     expect(showMessage).toHaveBeenCalledWith();
+    expect(callbackFail).toHaveBeenCalledTimes(1);
     expect(seen.callbackExist).not.toHaveBeenCalled();
     expect(seen.loadMore).toBeNull();
     expect(pair.starts).toEqual([]);

@@ -151,6 +151,25 @@ describe('save', () => {
     expect(isBlocked()).toBe(false);
   });
 
+  it('gives up on a save without a reply after the time limit: the failure dialog, and the window free', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))),
+    );
+    const callback = vi.fn();
+    const done = save({ url: URL, form: 'form-akun', callback });
+    await settle(29_999);
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(isBlocked()).toBe(true);
+    await settle(1);
+    await done;
+    expect(vi.mocked(showMessage).mock.calls[0]).toEqual([{ success: false, title: '', message: DEFAULT_TEXT }]);
+    expect(callback).not.toHaveBeenCalled();
+    await settle(100);
+    expect(isBlocked()).toBe(false);
+  });
+
   it("hands a page's own success the reply in place of the result dialog", async () => {
     stubReply({ body: '{"success":false,"message":"x"}' });
     const success = vi.fn();

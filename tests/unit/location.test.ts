@@ -272,6 +272,36 @@ describe('reqLocPermissionIfNeeded (the per-page request)', () => {
   });
 });
 
+describe('waitForDeviceFix (a page that needs the device position)', () => {
+  it('shares the request under way: two pages and the start-up ask the device once', async () => {
+    const { reqLocPermission, waitForDeviceFix } = await load();
+    fake.state.authorized = true;
+    reqLocPermission();
+    const first = waitForDeviceFix();
+    const second = waitForDeviceFix();
+    await settle();
+    expect(fake.deviceLocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    fake.state.fixes[0].resolve({ latitude: -7.9, longitude: 112.6, accuracy: 5 });
+    await expect(first).resolves.toEqual({ lat: -7.9, long: 112.6 });
+    await expect(second).resolves.toEqual({ lat: -7.9, long: 112.6 });
+    await expect(waitForDeviceFix()).resolves.toEqual({ lat: -7.9, long: 112.6 });
+    expect(fake.deviceLocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks itself when nothing is under way, and gives null when no fix comes in time', async () => {
+    const { waitForDeviceFix, LOCATION_TIMES } = await load();
+    fake.state.authorized = true;
+    const waiting = waitForDeviceFix();
+    await settle();
+    expect(fake.deviceLocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    await settle(LOCATION_TIMES.fixWait);
+    await expect(waiting).resolves.toBeNull();
+    // A late fix still sets the position for the next page.
+    fake.state.fixes[0].resolve({ latitude: 1, longitude: 2, accuracy: null });
+    await expect(waitForDeviceFix()).resolves.toEqual({ lat: 1, long: 2 });
+  });
+});
+
 describe('LinkLokasi', () => {
   it('opens the plot list and stores its back marker before the route link fires', async () => {
     const { LinkLokasi } = await load();

@@ -7,10 +7,10 @@ import { articlePage, promotionDate, storeArticleView } from '@app/shell/article
 import { FAILED_ENTRY_SHEETS, historyCard, onDetailScan } from '../../www/assets/page/main-history';
 import { UserisPromote } from '../../www/assets/page/main-promote';
 import { promotionRows } from '../../www/assets/page/main-promo';
+import { bannerAddress } from '@app/shell/banner-carousel';
 import { DEFAULT_AVATAR, NO_IMAGE } from '@app/helper/assets';
 import {
   HISTORY_CLASSES,
-  bannerAddress,
   counterParts,
   historyCardView,
   isArticlePromotion,
@@ -197,6 +197,12 @@ describe('article view record', () => {
     [3, 'detail-info-promo'],
     [9, 'detail-info-promo'],
     [null, 'detail-info-promo'],
+    ['4', 'detail-info-promo'],
+    ['2.0', 'detail-info-hpt'],
+    ['1.0', 'detail-info-umum'],
+    [2.5, 'detail-info-promo'],
+    ['2abc', 'detail-info-promo'],
+    [true, 'detail-info-promo'],
   ])('kind %j opens %s', (kind, page) => {
     expect(articlePage(kind)).toBe(page);
   });
@@ -223,5 +229,26 @@ describe('article view record', () => {
     expect(localStorage.getItem('detail_informasi_ciri')).toBe('PHA+');
     expect(localStorage.getItem('artikel_hama_id')).toBe('1');
     expect(localStorage.getItem('detail_informasi_start_date')).toBe('10 Januari 2020');
+  });
+
+  it('reports a storage that does not keep the record', () => {
+    expect(storeArticleView({ artikel_id: 3, artikel_judul: 'Jarak Tanam' }, 1)).toBe(true);
+    // A full storage: reads work, every write fails (setItem swallows the error).
+    const full = {
+      getItem: (key: string) => localStorage.getItem(key),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: (key: string) => localStorage.removeItem(key),
+    } as unknown as Storage;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    window.bruvalonstorage = full;
+    try {
+      expect(storeArticleView({ artikel_id: 4, artikel_judul: 'Ulat Grayak' }, 2)).toBe(false);
+    } finally {
+      window.bruvalonstorage = localStorage;
+      quiet.mockRestore();
+    }
+    expect(localStorage.getItem('detail_informasi_judul')).toBe('Jarak Tanam');
   });
 });

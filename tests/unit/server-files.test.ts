@@ -4,9 +4,12 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../../www/assets/scripts/csp';
+import { readSettings } from '../../www/assets/scripts/settings';
 import { startStandIn } from './server-fixture';
 
-const APP_CSP = "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'";
+const APP_CSP = contentSecurityPolicy(readSettings({}));
+const FRAMED_CSP = contentSecurityPolicy(readSettings({}), { framedBy: 'self' });
 const SECRET = 'rahasia-jangan-bocor';
 
 /** GET with the path exactly as written: fetch would resolve `..` before sending. */
@@ -60,7 +63,7 @@ describe('/dokumen/', () => {
   it('keeps documents from running as pages of the origin', async () => {
     const { url } = await startStandIn(dirs);
     const reply = await rawGet(url, '/dokumen/catatan.html');
-    expect(reply.headers['content-security-policy']).toBe(`${APP_CSP}; sandbox`);
+    expect(reply.headers['content-security-policy']).toBe(`${FRAMED_CSP}; sandbox`);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 

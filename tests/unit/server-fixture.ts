@@ -39,3 +39,18 @@ export function formPost(path: string, fields: Record<string, string> = {}) {
     payload: new URLSearchParams(fields).toString(),
   };
 }
+
+/** A request body with its own content type. */
+export interface RawBody {
+  payload: Buffer | string;
+  headers: Record<string, string>;
+}
+
+/** The multipart body a browser makes of the form data. */
+export async function multipartBody(form: FormData): Promise<RawBody> {
+  const request = new Request('http://stand-in.invalid/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': String(request.headers.get('content-type')) },
+  };
+}

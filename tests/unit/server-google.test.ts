@@ -114,6 +114,7 @@ describe('the stand-in Google routes', () => {
       'uji.coba@gmail.example',
       'tri.wahyuni@gmail.example',
       'eko.prasetyo@gmail.example',
+      'dian.puspita@gmail.example',
     ]);
     expect(accounts.every((account) => typeof account.displayName === 'string' && !('sub' in account))).toBe(true);
   });

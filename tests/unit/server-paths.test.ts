@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_USER_IDS } from '../../server/content/users';
 import type { HandlerContext } from '../../server/http/context';
-import { API, formPost, memoryLog, startStandIn } from './server-fixture';
+import { API, formPost, memoryLog, multipartBody, startStandIn } from './server-fixture';
 import { signedInAs } from './server-signin-fixture';
 
 /** The codes the app's pages carry; the server must know every one of them. */
@@ -147,21 +147,22 @@ describe('routing and bodies', () => {
   });
 
   it('hands multipart fields and files to the handler, skipping an untouched file input', async () => {
-    const { url } = await startStandIn({ controllers: probe });
+    const upload = { field: 'foto', maxBytes: 1024, types: ['image/jpeg'] };
+    const { send } = await signedInAs(SAMPLE_USER_IDS.farmer, { controllers: probe, filePaths: { 'Probe/echo': upload } });
     const form = new FormData();
     form.append('user_id', '12');
     form.append('user_nama', 'Siti Rahayu');
     form.append('foto', new Blob(['isi foto'], { type: 'image/jpeg' }), 'foto.jpg');
     form.append('ktp', new Blob([]), '');
-    const reply = await fetch(`${url}${API}Probe/echo`, { method: 'POST', body: form });
-    expect(await reply.json()).toMatchObject({
+    const reply = await send('Probe/echo', {}, await multipartBody(form));
+    expect(reply.json()).toMatchObject({
       fields: { user_id: '12', user_nama: 'Siti Rahayu' },
       files: [{ field: 'foto', filename: 'foto.jpg', text: 'isi foto' }],
     });
   });
 
-  it('serves GET with query fields and a path id', async () => {
-    const { app } = await startStandIn({ controllers: probe });
+  it('serves GET with query fields and a path id on a path that answers GET', async () => {
+    const { app } = await startStandIn({ controllers: probe, getPaths: ['Probe/echo'] });
     const reply = await app.inject({ method: 'GET', url: `${API}Probe/echo/42?lahan=Sawah+Utara` });
     expect(reply.json()).toMatchObject({ method: 'GET', id: '42', fields: { lahan: 'Sawah Utara' } });
   });

@@ -51,11 +51,11 @@ describe('region lists', () => {
     expect(await (await client()).post(path, fields)).toEqual({ success: false, data: [] });
   });
 
-  it('gives every sample user a region of the tree', async () => {
+  it('gives every sample user with a region one of the tree', async () => {
     const { db } = await startStandIn();
     const misplaced = db
       .prepare(
-        'SELECT u.user_id FROM users u WHERE u.user_id < 100 AND NOT EXISTS (SELECT 1 FROM region_villages v ' +
+        'SELECT u.user_id FROM users u WHERE u.user_id < 100 AND u.user_village_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM region_villages v ' +
           'JOIN region_districts d ON d.district_id = v.district_id JOIN region_regencies r ON r.regency_id = d.regency_id ' +
           'WHERE v.village_id = u.user_village_id AND d.district_id = u.user_district_id ' +
           'AND r.regency_id = u.user_regency_id AND r.province_id = u.user_province_id)',

@@ -3,7 +3,7 @@
 import { DEFAULT_GOOGLE_AUDIENCE, findGoogleAccount, issueGoogleIdToken } from '../../server/google';
 import { outboxEntries, type OutboxChannel } from '../../server/outbox';
 import type { StandIn } from '../../server/app';
-import { formPost, startStandIn } from './server-fixture';
+import { formPost, startStandIn, type RawBody } from './server-fixture';
 
 export type Reply = Record<string, unknown>;
 
@@ -107,10 +107,11 @@ export async function signedInAs(userId: number, options: Parameters<typeof star
   const signIn = await standIn.app.inject({ method: 'POST', url: '/stand-in/test/sign-in', payload: { user_id: userId } });
   if (signIn.statusCode !== 200) throw new Error(`test sign-in of ${userId} failed: ${signIn.body}`);
   const cookie = String([signIn.headers['set-cookie']].flat().pop()).split(';')[0];
-  /** A form post of this browser, as the raw reply. */
-  const send = (path: string, fields: Record<string, string> = {}) => {
+  /** A form post of this browser, as the raw reply; `body` sends another body (multipart). */
+  const send = (path: string, fields: Record<string, string> = {}, body?: RawBody) => {
     const request = formPost(path, fields);
-    return standIn.app.inject({ ...request, headers: { ...request.headers, cookie } });
+    const headers = { ...request.headers, ...body?.headers, cookie };
+    return standIn.app.inject({ ...request, ...(body ? { payload: body.payload } : {}), headers });
   };
-  return { standIn, send };
+  return { standIn, send, cookie };
 }

@@ -199,9 +199,13 @@ describe('code confirmation', () => {
 
   it('refuses a wrong code and still takes the right one', async () => {
     const { c, request, code } = await pendingOfficer();
+    const pendingCookie = c.cookie;
     expect(await confirm(c, request, { kode: wrongOf(code) })).toEqual({ success: false, message: 'Kode verifikasi salah' });
-    expect(c.cookie).toBe('');
+    // No signed-in session came of it.
+    expect(c.cookie).toBe(pendingCookie);
+    expect(await c.post('Login/loadSession', { user_id: String(ids.officer), type: '1' })).toMatchObject({ success: false });
     expect(await confirm(c, request, { kode: code })).toMatchObject({ success: true });
+    expect(c.cookie).not.toBe(pendingCookie);
   });
 
   it('voids the code after five wrong tries', async () => {
@@ -220,22 +224,24 @@ describe('code confirmation', () => {
     expect(await confirm(second.c, second.request, { kode: second.code })).toMatchObject({ success: true });
   });
 
-  it('takes a code once', async () => {
+  it('takes a code once: the confirmed sign-in is no longer pending anywhere', async () => {
     const { c, request, code } = await pendingOfficer();
     expect(await confirm(c, request, { kode: code })).toMatchObject({ success: true });
-    expect(await confirm(new Client(c.standIn), request, { kode: code })).toEqual({
-      success: false,
-      message: 'Kode verifikasi sudah digunakan',
-    });
+    for (const browser of [c, new Client(c.standIn)]) {
+      expect(await confirm(browser, request, { kode: code })).toEqual({
+        success: false,
+        message: 'Sesi verifikasi sudah berakhir, silahkan login ulang',
+      });
+    }
   });
 
   it.each([
-    ['another e-mail address', { email: 'agus.wibowo@bruvalon.example' }],
-    ['another user id', { id: String(ids.officerWithoutSampling) }],
-    ['a code with letters', { kode: 'abcdef' }],
-  ])('refuses the right code with %s', async (_case, fields) => {
+    ['another e-mail address', { email: 'agus.wibowo@bruvalon.example' }, 'Kode verifikasi salah'],
+    ['another user id', { id: String(ids.officerWithoutSampling) }, 'Sesi verifikasi sudah berakhir, silahkan login ulang'],
+    ['a code with letters', { kode: 'abcdef' }, 'Kode verifikasi salah'],
+  ])('refuses the right code with %s', async (_case, fields, message) => {
     const { c, request } = await pendingOfficer();
-    expect(await confirm(c, request, fields)).toEqual({ success: false, message: 'Kode verifikasi salah' });
+    expect(await confirm(c, request, fields)).toEqual({ success: false, message });
   });
 
   it('makes a new code on resend and voids the old one', async () => {

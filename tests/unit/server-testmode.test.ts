@@ -94,7 +94,7 @@ describe('request log', () => {
   it('records method, path, fields in their order, files and time; log/clear empties it', async () => {
     const { app } = await startStandIn({ testMode: true });
     await app.inject({ ...formPost('Main/getLatestVersion'), payload: 'user_id=7&type=0&user_id=8' });
-    await app.inject({ method: 'GET', url: `${API}Main/showSnk` });
+    await app.inject({ ...formPost('Main/showSnk'), payload: '' });
     const { data } = (await app.inject({ method: 'GET', url: `${TEST}log` })).json();
     expect(data).toEqual([
       {
@@ -104,7 +104,7 @@ describe('request log', () => {
         files: [],
         time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
       },
-      expect.objectContaining({ method: 'GET', path: 'Main/showSnk', fields: [] }),
+      expect.objectContaining({ method: 'POST', path: 'Main/showSnk', fields: [] }),
     ]);
     await app.inject({ method: 'POST', url: `${TEST}log/clear` });
     expect((await app.inject({ method: 'GET', url: `${TEST}log` })).json().data).toEqual([]);

@@ -257,7 +257,7 @@ describe('sign-out confirmation', () => {
 });
 
 describe('loadSession', () => {
-  it('stores every member as text and keeps the members the reply lacks', async () => {
+  it('stores the plain members as text, keeps the members the reply lacks, and skips records and secrets', async () => {
     const { loadSession } = await load();
     seed({ ...SIGNED_IN, user_total_poin: '250', user_foto: 'lama.png' });
     server.answers.set('Login/loadSession', {
@@ -274,11 +274,11 @@ describe('loadSession', () => {
           tags: ['padi', 'jagung'],
           kebun: [{ id: 1 }],
           kosong: '',
+          user_token: 'abc',
         },
       },
     });
-    loadSession();
-    await settle();
+    await loadSession();
     expect(requestsTo('Login/loadSession')[0].fields).toEqual({ user_id: '101', type: '0' });
     expect(storageContents()).toMatchObject({
       user_id: '101',
@@ -287,13 +287,12 @@ describe('loadSession', () => {
       user_lat: '-7.89',
       user_is_promoted: '1',
       aktif: 'true',
-      user_region: '{"id":35,"name":"JAWA TIMUR"}',
       tags: 'padi,jagung',
-      kebun: '[{"id":1}]',
       kosong: '',
       user_total_poin: '250',
       from_page: 'akun',
     });
+    for (const skipped of ['user_region', 'kebun', 'user_token']) expect(storageContents()).not.toHaveProperty(skipped);
     expect(Object.values(storageContents())).not.toContain('undefined');
     expect(Object.values(storageContents()).join()).not.toContain('[object Object]');
     expect(Swal.isVisible()).toBe(false);
@@ -304,6 +303,7 @@ describe('loadSession', () => {
     ['"true" as text', { json: { success: 'true', data: { user_nama: 'X' } } }],
     ['no data', { json: { success: true } }],
     ['a list as data', { json: { success: true, data: [{ user_nama: 'X' }] } }],
+    ['another user\'s record', { json: { success: true, data: { user_id: 102, user_nama: 'X' } } }],
     ['a bare number', { json: 7 }],
     ['a failed call', 'unreachable'],
     ['an error status', { json: { success: true, data: { user_nama: 'X' } }, status: 500 }],

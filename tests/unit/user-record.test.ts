@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storeUserRecord } from '@app/shell/user-record';
+import { storeRefreshedRecord, storeUserRecord } from '@app/shell/user-record';
 
 beforeEach(() => localStorage.clear());
 
@@ -43,5 +43,62 @@ describe('storeUserRecord', () => {
     storeUserRecord({ nested: { deep: { value: 1 } }, cyclic });
     expect(localStorage.getItem('nested')).toBe('{"deep":{"value":1}}');
     expect(localStorage.getItem('cyclic')).not.toContain('[object');
+  });
+});
+
+describe('storeRefreshedRecord', () => {
+  beforeEach(() => {
+    localStorage.setItem('user_id', '15');
+    localStorage.setItem('user_nama', 'Stored Name');
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'Akses ditolak' }],
+    ['a refusal that names the user', { success: false, user_id: 15, user_nama: 'X' }],
+    ['another user\'s record', { user_id: 16, user_nama: 'X' }],
+    ['a record without a user id', { user_nama: 'X' }],
+    ['null', null],
+    ['a list', [{ user_id: 15, user_nama: 'X' }]],
+    ['a text', '{"user_id":15}'],
+  ])('stores nothing of %s', (_case, reply) => {
+    expect(storeRefreshedRecord(reply)).toBe(false);
+    expect(localStorage.getItem('user_nama')).toBe('Stored Name');
+  });
+
+  it('stores nothing while nobody is signed in', () => {
+    localStorage.removeItem('user_id');
+    expect(storeRefreshedRecord({ user_id: 15, user_nama: 'X' })).toBe(false);
+    expect(localStorage.getItem('user_nama')).toBe('Stored Name');
+  });
+
+  it('stores the user\'s plain members, keeps the rest, and skips nested records and secrets', () => {
+    localStorage.setItem('user_total_poin', '120');
+    const stored = storeRefreshedRecord({
+      user_id: '15',
+      user_nama: 'Budi',
+      user_foto: null,
+      areas: [1, 2],
+      wilayah: { id: 35 },
+      links: [{ url: 'a' }],
+      user_password_hash: 'scrypt$x',
+      user_token: 'abc',
+      kode_otp: '123456',
+      api_secret: 's',
+      OTP: '1',
+    });
+    expect(stored).toBe(true);
+    expect(localStorage.getItem('user_nama')).toBe('Budi');
+    expect(localStorage.getItem('user_foto')).toBe('null');
+    expect(localStorage.getItem('areas')).toBe('1,2');
+    expect(localStorage.getItem('user_total_poin')).toBe('120');
+    for (const key of ['wilayah', 'links', 'user_password_hash', 'user_token', 'kode_otp', 'api_secret', 'OTP']) {
+      expect(localStorage.getItem(key)).toBeNull();
+    }
+  });
+
+  it('takes a record that says it succeeded', () => {
+    expect(storeRefreshedRecord({ success: true, user_id: 15, user_nama: 'Budi' })).toBe(true);
+    expect(localStorage.getItem('user_nama')).toBe('Budi');
+    expect(localStorage.getItem('success')).toBeNull();
   });
 });

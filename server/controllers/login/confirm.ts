@@ -7,9 +7,13 @@ import { fail } from '../../http/replies';
 import { readFields } from '../../http/validate';
 import { sendPush } from '../../push';
 import { accountById, NO_REPRESENTATIVE, partnerName, waitsForAcceptance, type Account } from '../../signin/accounts';
+import { CODE_LIMIT_MESSAGE, mayCheckCode, recordWrongCode } from '../../signin/code-limits';
 import { confirmCode } from '../../signin/codes';
+import { isPendingFor } from '../../signin/pending';
 import { checkPushToken, PUSH_TOKEN_MAX, storePushToken } from '../../signin/push-tokens';
 import { createLoginRequest } from '../../signin/requests';
+import { accountSubject } from '../../signin/subjects';
+import { DELIVERY_MESSAGES } from './delivery';
 
 /** Files the partner's login request and sends the representative its notice. */
 function requestAcceptance(ctx: HandlerContext, partner: Account & { sales_acc_id: number }): number {
@@ -39,8 +43,15 @@ export function verifikasi(ctx: HandlerContext) {
   });
   const token = checkPushToken(values.user_token, 'user_token');
   const userId = Number(values.id);
+  // Only the browser that asked for the code may spend its tries.
+  if (!isPendingFor(ctx.session, userId)) return fail(DELIVERY_MESSAGES.expiredSignIn);
+  const subject = accountSubject(userId);
+  if (!mayCheckCode(db, subject)) return fail(CODE_LIMIT_MESSAGE);
   const check = confirmCode(db, 'login', userId, values.email, values.kode);
-  if (!check.ok) return fail(check.message);
+  if (!check.ok) {
+    if (check.wrong) recordWrongCode(db, subject);
+    return fail(check.message);
+  }
 
   const account = accountById(db, userId);
   const record = findUserRecord(db, userId);

@@ -9,9 +9,11 @@ import { fail } from '../../http/replies';
 import { readFields } from '../../http/validate';
 import { sendCode } from '../../outbox';
 import { accountByEmail, normalEmail, type Account } from '../../signin/accounts';
-import { CODE_MESSAGES, confirmCode, issueCode } from '../../signin/codes';
+import { CODE_LIMIT_MESSAGE, mayCheckCode, maySendCode, recordCodeSent, recordWrongCode } from '../../signin/code-limits';
+import { CODE_MESSAGES, confirmCode, isSpent, issueCode, latestCode } from '../../signin/codes';
 import { hashPassword } from '../../signin/passwords';
 import { isResetHandle, resetHandle } from '../../signin/reset-handles';
+import { accountSubject, identifierSubject } from '../../signin/subjects';
 
 export const RESET_WINDOW_MS = 10 * 60 * 1000;
 const PASSWORD_MIN = 8;
@@ -40,18 +42,37 @@ function resettableAccount(db: Database.Database, email: string): Account | unde
   return account && account.is_petugas !== 0 ? account : undefined;
 }
 
-/** A new reset code for the address when it belongs to a partner; nothing otherwise. */
-export function resendResetCode(db: Database.Database, email: string): void {
+/**
+ * What the code limits count a reset under: the partner's account, or the address itself when it
+ * has none, so that both are answered alike.
+ */
+function resetSubject(db: Database.Database, email: string): { account: Account | undefined; subject: string } {
   const account = resettableAccount(db, email);
-  if (!account) return;
+  return { account, subject: account ? accountSubject(account.user_id) : identifierSubject(email) };
+}
+
+/**
+ * A new reset code for the address when it belongs to a partner (nothing is sent otherwise, yet
+ * the request counts the same). Gives the refusal's text, or undefined. `again`: a resend, which
+ * a used or voided code does not get.
+ */
+export function resendResetCode(db: Database.Database, email: string, again = true): string | undefined {
+  const { account, subject } = resetSubject(db, email);
+  const latest = account && latestCode(db, 'reset', account.user_id);
+  if (again && latest && isSpent(latest)) return PASSWORD_MESSAGES.noGrant;
+  if (!maySendCode(db, subject)) return CODE_LIMIT_MESSAGE;
+  recordCodeSent(db, subject);
+  if (!account) return undefined;
   const to = normalEmail(account.user_email);
   const pending = issueCode(db, { purpose: 'reset', userId: account.user_id, email: to, role: account.is_petugas, pushToken: '' });
   sendCode(db, { to, channel: 'email', code: pending.code, purpose: 'reset' });
+  return undefined;
 }
 
 export function reqLupaPw({ db, fields }: HandlerContext) {
   const { email } = readFields(fields, { email: { kind: 'email', max: 254, label: 'Email' } });
-  resendResetCode(db, email);
+  const refusal = resendResetCode(db, email, false);
+  if (refusal !== undefined) return fail(refusal);
   return { success: true, user_id: resetHandle(email), user_email: normalEmail(email), message: PASSWORD_MESSAGES.requested };
 }
 
@@ -61,10 +82,19 @@ export function verifikasiForgot({ db, fields, session }: HandlerContext) {
     email: { max: 254, label: 'Email' },
     kode: { max: 16, label: 'Kode verifikasi' },
   });
-  const account = resettableAccount(db, values.email);
-  if (!account || !isResetHandle(values.id, values.email)) return fail(CODE_MESSAGES.wrong);
+  if (!isResetHandle(values.id, values.email)) return fail(CODE_MESSAGES.wrong);
+  const { account, subject } = resetSubject(db, values.email);
+  if (!mayCheckCode(db, subject)) return fail(CODE_LIMIT_MESSAGE);
+  // An address without an account answers like a wrong code, and counts like one.
+  if (!account) {
+    recordWrongCode(db, subject);
+    return fail(CODE_MESSAGES.wrong);
+  }
   const check = confirmCode(db, 'reset', account.user_id, values.email, values.kode);
-  if (!check.ok) return fail(check.message);
+  if (!check.ok) {
+    if (check.wrong) recordWrongCode(db, subject);
+    return fail(check.message);
+  }
   const grant: ResetGrant = { userId: account.user_id, handle: Number(values.id), until: Date.now() + RESET_WINDOW_MS };
   session.set(RESET_KEY, grant);
   return { success: true, message: PASSWORD_MESSAGES.confirmed };

@@ -1,7 +1,7 @@
 // Registration of a new farmer (`Login/register`). The e-mail address is the one of the verified
 // Google id token: the form's `input_email` is only shown to the farmer and never trusted.
 import { prepared } from '../../db/statements';
-import { nestedRegion } from '../../db/regions';
+import { nestedRegion, regionParams, USER_REGION_COLUMNS } from '../../db/regions';
 import { googleAudience, verifyGoogleIdToken } from '../../google';
 import type { HandlerContext } from '../../http/context';
 import { fail } from '../../http/replies';
@@ -65,22 +65,14 @@ export function register({ db, fields }: HandlerContext) {
 
   prepared(
     db,
-    'INSERT INTO users (user_nama, user_email, user_telepon, user_alamat, user_province_id, user_province_name, ' +
-      'user_regency_id, user_regency_name, user_district_id, user_district_name, user_village_id, user_village_name, ' +
+    `INSERT INTO users (user_nama, user_email, user_telepon, user_alamat, ${USER_REGION_COLUMNS.join(', ')}, ` +
       'user_lat, user_long, is_petugas) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)',
   ).run(
     name,
     email,
     phone.replace(/[\s-]/g, ''),
     address,
-    region.user_province_id,
-    region.user_province_name,
-    region.user_regency_id,
-    region.user_regency_name,
-    region.user_district_id,
-    region.user_district_name,
-    region.user_village_id,
-    region.user_village_name,
+    ...regionParams(region),
     lat,
     long,
   );

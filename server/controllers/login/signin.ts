@@ -1,16 +1,19 @@
 // Sign-in requests (`Login/goVerifikasi`): partners by e-mail and their role's secret, farmers by
-// Google id token. Either way a six-digit code goes to the account's e-mail address.
+// Google id token. Either way a six-digit code goes to the account's e-mail address, and the
+// pending sign-in belongs to the browser that asked.
 import { timingSafeEqual } from 'node:crypto';
 import { googleAudience, verifyGoogleIdToken } from '../../google';
 import type { HandlerContext } from '../../http/context';
 import { fail } from '../../http/replies';
 import { BadInput, readFields } from '../../http/validate';
 import { sendCode } from '../../outbox';
-import { accountByEmail, kioskAccounts, NO_REPRESENTATIVE, normalEmail, waitsForAcceptance, type Account } from '../../signin/accounts';
+import { accountByEmail, NO_REPRESENTATIVE, normalEmail, waitsForAcceptance, type Account } from '../../signin/accounts';
+import { CODE_LIMIT_MESSAGE, maySendCode, recordCodeSent } from '../../signin/code-limits';
 import { issueCode } from '../../signin/codes';
 import { verifyPassword } from '../../signin/passwords';
-import { isSamePhone } from '../../signin/phone';
+import { bindPendingSignIn } from '../../signin/pending';
 import { checkPushToken, PUSH_TOKEN_MAX } from '../../signin/push-tokens';
+import { accountsByIdentifier, accountSubject, subjectsOf } from '../../signin/subjects';
 import { switchOn } from '../../signin/switches';
 import { clearFailures, isLocked, LOCKED_MESSAGE, recordFailure } from '../../signin/throttle';
 
@@ -77,32 +80,35 @@ function sameText(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** The account the identifier and secret open for the role, or undefined. */
-async function matchAccount(ctx: HandlerContext, as: SignInRole, identifier: string, secret: string): Promise<Account | undefined> {
-  const { db } = ctx;
+/**
+ * The account among those the identifier names whose secret of the chosen role form matches, or
+ * undefined. A password is always hashed once, so the time does not tell whether an account exists.
+ */
+async function matchSecret(as: SignInRole, accounts: readonly Account[], secret: string): Promise<Account | undefined> {
   if (as === 'petugas' || as === 'sales') {
-    const account = accountByEmail(db, identifier);
+    const [account] = accounts;
     return (await verifyPassword(secret, account?.user_password_hash)) ? account : undefined;
   }
   if (as === 'kios') {
     const code = secret.trim().toUpperCase();
-    const candidates = identifier.includes('@')
-      ? [accountByEmail(db, identifier)]
-      : kioskAccounts(db).filter((account) => isSamePhone(identifier, account.user_telepon));
-    return candidates.find(
-      (account) => account?.kios_partner_code != null && sameText(code, account.kios_partner_code.toUpperCase()),
-    );
+    return accounts.find((account) => account.kios_partner_code != null && sameText(code, account.kios_partner_code.toUpperCase()));
   }
-  const account = accountByEmail(db, identifier);
   const nik = secret.replace(/\s/g, '');
-  return account?.tradder_nik != null && sameText(nik, account.tradder_nik) ? account : undefined;
+  return accounts.find((account) => account.tradder_nik != null && sameText(nik, account.tradder_nik));
 }
 
-/** Sends a new sign-in code to the account and answers where it went. */
+/**
+ * Sends a new sign-in code to the account, binds the pending sign-in to this browser's session
+ * and answers where the code went; refused past the account's code limits.
+ */
 function sendSignInCode(ctx: HandlerContext, account: Account, pushToken: string) {
+  const subject = accountSubject(account.user_id);
+  if (!maySendCode(ctx.db, subject)) return undefined;
   const email = normalEmail(account.user_email);
   const pending = issueCode(ctx.db, { purpose: 'login', userId: account.user_id, email, role: account.is_petugas, pushToken });
+  recordCodeSent(ctx.db, subject);
   sendCode(ctx.db, { to: email, channel: 'email', code: pending.code, purpose: 'login' });
+  bindPendingSignIn(ctx.session, { userId: account.user_id, email });
   return {
     success: true,
     user_id: account.user_id,
@@ -126,17 +132,24 @@ async function partnerSignIn(ctx: HandlerContext) {
   const pushToken = checkPushToken(values.user_token, 'user_token');
   const identifier = values.user_email.trim();
 
-  const throttleKey = `${as}:${identifier.toLowerCase()}`;
-  if (isLocked(db, throttleKey)) return fail(LOCKED_MESSAGE);
-  const account = await matchAccount(ctx, as, identifier, values[rule.secretField]);
+  // Failures count per account, whatever the spelling of the identifier or the role form.
+  const accounts = accountsByIdentifier(db, identifier);
+  const subjects = subjectsOf(identifier, accounts);
+  if (subjects.some((subject) => isLocked(db, subject))) return fail(LOCKED_MESSAGE);
+  const account = await matchSecret(as, accounts, values[rule.secretField]);
   if (!account) {
-    recordFailure(db, throttleKey);
+    for (const subject of subjects) recordFailure(db, subject);
     return fail(rule.refusal);
   }
-  clearFailures(db, throttleKey);
-  if (account.is_petugas !== rule.role) return fail(`Akun ini bukan akun ${rule.title}, silahkan pilih role yang sesuai`);
+  const subject = accountSubject(account.user_id);
+  // The right secret in another role's form still counts: the answer tells that it was right.
+  if (account.is_petugas !== rule.role) {
+    recordFailure(db, subject);
+    return fail(`Akun ini bukan akun ${rule.title}, silahkan pilih role yang sesuai`);
+  }
+  clearFailures(db, subject);
   if (waitsForAcceptance(account.is_petugas) && account.sales_acc_id === null) return fail(NO_REPRESENTATIVE);
-  return sendSignInCode(ctx, account, pushToken);
+  return sendSignInCode(ctx, account, pushToken) ?? fail(CODE_LIMIT_MESSAGE);
 }
 
 /** A refusal of the Google path; `isRegistered` true keeps the app from offering registration. */
@@ -162,7 +175,7 @@ function googleSignIn(ctx: HandlerContext) {
   const account = accountByEmail(db, google.email);
   if (!account) return googleRefusal(SIGN_IN_MESSAGES.unknownGoogle, false);
   if (account.is_petugas !== 0) return googleRefusal(SIGN_IN_MESSAGES.notFarmer, true);
-  return sendSignInCode(ctx, account, values.fcmToken);
+  return sendSignInCode(ctx, account, values.fcmToken) ?? googleRefusal(CODE_LIMIT_MESSAGE, true);
 }
 
 /** `Login/goVerifikasi`: the Google variant sends `idToken`, the e-mail variant the role form. */

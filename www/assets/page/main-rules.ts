@@ -4,10 +4,9 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 import type { ScanHistoryRow } from '@app/api/main';
 import { convertK } from '@app/helper/format';
-import { assetUrl, DEFAULT_AVATAR, NO_IMAGE, PHOTO_FOLDERS } from '@app/helper/assets';
+import { assetUrl, DEFAULT_AVATAR, PHOTO_FOLDERS } from '@app/helper/assets';
 import { parseServerTime } from './detail-scan-dates';
 
-export const BANNER_FOLDER = 'ArtikelImage/thumbs/';
 const HISTORY_TIME_FORMAT = 'DD MMMM YYYY HH:mm';
 
 /** Indonesian texts when `user_language` is "0", empty or not stored; English otherwise. */
@@ -113,11 +112,6 @@ export function pointsFromReply(reply: unknown): string | null {
 /** The farmer's photo in the home header: the stored `user_foto` by the picture rule, else the avatar. */
 export function photoAddress(stored: string | null): string {
   return assetUrl(stored, PHOTO_FOLDERS.farmer, DEFAULT_AVATAR);
-}
-
-/** A promotion banner; the local "no image" picture when the row names none that may be used. */
-export function bannerAddress(value: unknown): string {
-  return assetUrl(value, BANNER_FOLDER, NO_IMAGE);
 }
 
 /** A promotion opens an article on tap unless `artikel_is_artikel` reads as 0. */

@@ -15,7 +15,6 @@ import { renderFooters } from './shell/footer';
 import { installNavigation } from './shell/navigation';
 import { init_first, init_global } from './shell/startup';
 import { loadRouteTable } from './shell/route-table';
-import './shell/map-probe';
 
 const KIT_SETUP_DELAY = 0;
 const INIT_GLOBAL_DELAY = 100;

@@ -3,7 +3,7 @@
 // step to the page it belongs on.
 import '../../styles/login.css';
 import type { PageContext } from '@kit/pageswap';
-import { unblock } from '@app/helper/block';
+import { unblockLeftOver } from '@app/helper/block';
 import { getItem } from '@app/helper/storage';
 import { onPage } from '@app/shell/navigation';
 import { loginStartTarget } from '@app/shell/sign-in-state';
@@ -31,5 +31,7 @@ export function start(page: PageContext): void {
   else if (target.delay > 0) page.scope.setTimeout(() => onPage(next), target.delay);
   else onPage(next);
 
-  unblock(UNBLOCK_DELAY);
+  // Only that block: one that a tap put in place since (a sign-in quick off the mark) is lifted
+  // by its own call once the server has answered.
+  unblockLeftOver(UNBLOCK_DELAY);
 }

@@ -1,7 +1,9 @@
 // Server calls of the `Artikel` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
+import { initLoadMore } from '../helper/load-more';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
+import type { PagingHandlers } from './toolkit';
 
 /** `Artikel/read`: one article as a flat record. Every member is untrusted and checked where read. */
 export interface ArtikelRecord {
@@ -41,4 +43,63 @@ export function read(fields: { artikel_id: string }, handlers: ReplyHandlers<Art
 /** Counts one view of the article; the reply is not read. */
 export function addView(fields: { artikel_id: string }, handlers: ReplyHandlers<unknown> = {}): Promise<void> {
   return ajax<unknown>({ url: `${settings.baseUrl}Artikel/addView`, data: { ...fields }, ...handlers });
+}
+
+/** A banner of the article list's carousel, or a row of the list itself. */
+export interface ArtikelRow {
+  artikel_id?: unknown;
+  /** 1 general, 2 pest, any other a promotion. */
+  artikel_jenis?: unknown;
+  /** Banner file name under `ArtikelImage/thumbs/`. */
+  artikel_banner?: unknown;
+  /** List rows only. */
+  artikel_judul?: unknown;
+  artikel_total_view?: unknown;
+}
+
+/** A counted list: `total` and the `data` rows (checked before use). */
+export interface CountedReply {
+  total?: unknown;
+  data?: unknown;
+}
+
+/** `Artikel/showSlider`: the banner articles of the list page (rows of ArtikelRow). */
+export function showSlider(handlers: ReplyHandlers<CountedReply>): Promise<void> {
+  return ajax<CountedReply>({ url: `${settings.baseUrl}Artikel/showSlider`, ...handlers });
+}
+
+/** The article list's search and filter, each empty when not set. */
+export interface ArtikelListFields {
+  search: string;
+  /** "1", "2" or "3". */
+  jenis: string;
+  /** "0" newest, "1" most viewed. */
+  urutan: string;
+}
+
+/** Pages through the article list (paging pair `listArtikelExist` / `listArtikelMore`). */
+export function listArtikel(fields: ArtikelListFields, handlers: PagingHandlers): void {
+  initLoadMore({
+    ...handlers,
+    urlExist: `${settings.baseUrl}Artikel/listArtikelExist`,
+    dataExist: { ...fields },
+    urlMore: `${settings.baseUrl}Artikel/listArtikelMore`,
+    dataMore: { ...fields },
+  });
+}
+
+/** A picture of an article's gallery. */
+export interface GaleriRow {
+  /** File name under `ArtikelImage/`. */
+  artikel_image_name?: unknown;
+}
+
+/** `Artikel/getArtikelGaleri`: the gallery of the article `kategori` (rows of GaleriRow). */
+export function getArtikelGaleri(fields: { kategori: string }, handlers: ReplyHandlers<CountedReply>): Promise<void> {
+  return ajax<CountedReply>({ url: `${settings.baseUrl}Artikel/getArtikelGaleri`, data: { ...fields }, ...handlers });
+}
+
+/** `Artikel/getHamaArtikel`: sent before the pest-article input opens; the reply is not read. */
+export function getHamaArtikel(fields: { kategori: string }, handlers: ReplyHandlers<unknown>): Promise<void> {
+  return ajax<unknown>({ url: `${settings.baseUrl}Artikel/getHamaArtikel`, data: { ...fields }, ...handlers });
 }

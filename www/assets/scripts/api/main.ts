@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import type { PagingHandlers } from './toolkit';
 
 /** What a caller hands over of a request: its callbacks. */
-export type ReplyHandlers<T> = Pick<AjaxRequest<T>, 'success' | 'error' | 'complete'>;
+export type ReplyHandlers<T> = Pick<AjaxRequest<T>, 'success' | 'error' | 'complete' | 'signal'>;
 
 /** `Main/showSnk`: the terms of use and privacy statement. */
 export interface SnkReply {

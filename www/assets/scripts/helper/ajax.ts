@@ -1,9 +1,11 @@
 import { withDefaults } from './defaults';
-import type { AjaxRequest, FieldValue, FormFields, RawResponse } from './types';
+import { transport } from './transport';
+import type { AjaxRequest, FieldValue, FormFields } from './types';
 
-const AJAX_DEFAULTS: Required<Omit<AjaxRequest, 'data'>> & Pick<AjaxRequest, 'data'> = {
+const AJAX_DEFAULTS: Required<Omit<AjaxRequest, 'data' | 'signal'>> & Pick<AjaxRequest, 'data' | 'signal'> = {
   url: '',
   data: undefined,
+  signal: undefined,
   type: 'POST',
   success: () => undefined,
   error: () => undefined,
@@ -45,10 +47,11 @@ function runCallback(name: string, url: string, call: () => void): void {
 
 /**
  * One server call. The outcome arrives only through the callbacks; the returned promise
- * settles once they have run and never rejects.
+ * settles once they have run and never rejects. A call without a reply within the time limit
+ * fails like a lost connection.
  */
 export async function ajax<T = unknown>(request: AjaxRequest<T>): Promise<void> {
-  const { url, data, type, success, error, complete } = withDefaults(
+  const { url, data, type, success, error, complete, signal } = withDefaults(
     AJAX_DEFAULTS as Required<AjaxRequest<T>>,
     request,
   );
@@ -58,23 +61,21 @@ export async function ajax<T = unknown>(request: AjaxRequest<T>): Promise<void> 
   const sendsBody = method !== 'GET' && method !== 'HEAD';
   const address = sendsBody || body === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${body}`;
 
-  let raw: RawResponse = { status: 0, statusText: '', responseText: '' };
-  let ok = false;
-  try {
-    const response = await fetch(address, {
+  const { raw, ok } = await transport(
+    address,
+    {
       method,
       headers: sendsBody ? { 'Content-Type': FORM_CONTENT_TYPE } : undefined,
       body: sendsBody ? body : undefined,
       // The server session cookie identifies the user.
       credentials: 'include',
       cache: 'no-store',
-    });
-    raw = { status: response.status, statusText: response.statusText, responseText: '' };
-    raw.responseText = await response.text();
-    ok = response.ok;
-  } catch (failure) {
-    console.error(`ajax ${method} ${url} failed`, failure);
-  }
+      signal,
+    },
+    `ajax ${method} ${url}`,
+  );
+  // Whoever cancelled the request no longer waits for its outcome.
+  if (signal?.aborted) return;
 
   const parsed = parseReply(raw.responseText);
   if (ok && parsed.readable) runCallback('success', url, () => success(parsed.reply as T));

@@ -7,6 +7,8 @@ interface ElementBlock {
 }
 
 let windowOverlay: HTMLElement | null = null;
+/** Window blocks put in place so far: tells a block in place now from one of before. */
+let windowBlocks = 0;
 const elementBlocks = new WeakMap<Element, ElementBlock>();
 
 function createOverlay(): HTMLElement {
@@ -31,6 +33,7 @@ function blockWindow(): void {
   overlay.id = 'kv-block-window';
   document.body.append(overlay);
   windowOverlay = overlay;
+  windowBlocks += 1;
 }
 
 function blockElement(element: HTMLElement): void {
@@ -81,6 +84,18 @@ export function unblock(delay = 0, element?: HTMLElement | null): void {
     if (element instanceof HTMLElement) liftElement(element);
     else liftWindow();
   }, wait);
+}
+
+/**
+ * Lifts, after the delay, the window block in place now: a block put in place meanwhile belongs
+ * to a later call, which lifts it itself. Check and lift happen in one turn, so no block can slip
+ * in between. A page uses it to lift what the page before left.
+ */
+export function unblockLeftOver(delay: number): void {
+  const blocksNow = windowBlocks;
+  setTimeout(() => {
+    if (windowBlocks === blocksNow) liftWindow();
+  }, Math.max(0, delay));
 }
 
 /** Whether the element (or the window) is blocked now. */

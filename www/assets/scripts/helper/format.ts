@@ -158,11 +158,14 @@ export function roundUp(value: number): number {
 }
 
 /**
- * A distance in km as the nearby pages show it: rounded to 2 decimals without trailing zeros,
- * then " KM"; a missing, empty, zero or unreadable distance is "Unknown".
+ * A distance in km as the nearby pages show it: rounded to 2 decimals (halves up, on the decimal
+ * value: 1.005 gives 1.01) without trailing zeros, then " KM"; a missing, empty, zero or
+ * unreadable distance is "Unknown".
  */
 export function distanceText(distance: unknown): string {
-  const km = typeof distance === 'number' ? distance : typeof distance === 'string' && distance.trim() !== '' ? Number(distance) : Number.NaN;
-  if (!Number.isFinite(km) || km === 0) return 'Unknown';
-  return `${Number(km.toFixed(2))} KM`;
+  if (distance === undefined || distance === null || distance === '') return 'Unknown';
+  const km = Number(typeof distance === 'string' ? distance.trim() : distance);
+  if (typeof distance === 'boolean' || !Number.isFinite(km) || km === 0) return 'Unknown';
+  // toPrecision first: 1.005 * 100 is 100.49999… in binary and must still round up.
+  return `${String(Math.round(Number((km * 100).toPrecision(12))) / 100)} KM`;
 }

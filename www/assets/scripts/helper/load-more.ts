@@ -27,13 +27,18 @@ export interface LoadMoreOptions {
   callbackMore?: (raw: RawResponse) => void;
   /** Given the same raw response, after a page that brings the position to the total. */
   callbackEnd?: (raw: RawResponse) => void;
+  /** Cancels both calls (a page left: `page.scope.signal`); nothing is called back then. */
+  signal?: AbortSignal;
   /** Given the load-more operation, 300 ms after the count; the page binds its "more" control to it. */
   scrollCek?: (loadMore: LoadMore) => void;
+  /** After the failure dialog of either call (no reply, an error status, no paging count). */
+  callbackFail?: () => void;
 }
 
-const LOAD_MORE_DEFAULTS: Required<Omit<LoadMoreOptions, 'dataExist' | 'dataMore'>> &
-  Pick<LoadMoreOptions, 'dataExist' | 'dataMore'> = {
+const LOAD_MORE_DEFAULTS: Required<Omit<LoadMoreOptions, 'dataExist' | 'dataMore' | 'signal'>> &
+  Pick<LoadMoreOptions, 'dataExist' | 'dataMore' | 'signal'> = {
   perPage: 10,
+  signal: undefined,
   urlExist: '',
   dataExist: undefined,
   urlMore: '',
@@ -42,6 +47,7 @@ const LOAD_MORE_DEFAULTS: Required<Omit<LoadMoreOptions, 'dataExist' | 'dataMore
   callbackMore: () => undefined,
   callbackEnd: () => undefined,
   scrollCek: () => undefined,
+  callbackFail: () => undefined,
 };
 
 /** Time between the count reply and handing the load-more operation to the page. */
@@ -86,6 +92,10 @@ export function initLoadMore(options?: LoadMoreOptions): void {
   const perPage = Number.isFinite(settings.perPage) && settings.perPage > 0 ? settings.perPage : LOAD_MORE_DEFAULTS.perPage;
   let position = 0;
   let total = 0;
+  const failed = () => {
+    showPagingFailure();
+    runPageCallback('callbackFail', () => settings.callbackFail());
+  };
   // The page on its way: the position moves only with its reply, so a second request now would
   // ask for the same rows again.
   let pending: Promise<void> | null = null;
@@ -97,6 +107,7 @@ export function initLoadMore(options?: LoadMoreOptions): void {
     const scrollTop = window.scrollY;
     let answered = false;
     const page = ajax({
+      signal: settings.signal,
       url: settings.urlMore,
       data: { ...settings.dataMore, start, limit: perPage },
       success: () => {
@@ -110,7 +121,7 @@ export function initLoadMore(options?: LoadMoreOptions): void {
         window.scrollTo(window.scrollX, scrollTop);
       },
       // The position stays, so the next tap asks for this page again instead of skipping it.
-      error: showPagingFailure,
+      error: failed,
     }).then(() => {
       pending = null;
     });
@@ -119,13 +130,14 @@ export function initLoadMore(options?: LoadMoreOptions): void {
   }
 
   void ajax({
+    signal: settings.signal,
     url: settings.urlExist,
     data: settings.dataExist,
     success: (reply) => {
       const count = readPagingCount(reply);
       if (count === null) {
         console.error(`initLoadMore: ${settings.urlExist} answered no paging count`, reply);
-        showPagingFailure();
+        failed();
         return;
       }
       total = count;
@@ -133,6 +145,6 @@ export function initLoadMore(options?: LoadMoreOptions): void {
       void loadMore();
       setTimeout(() => runPageCallback('scrollCek', () => settings.scrollCek(loadMore)), BIND_DELAY_MS);
     },
-    error: showPagingFailure,
+    error: failed,
   });
 }

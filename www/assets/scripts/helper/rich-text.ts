@@ -18,7 +18,8 @@ function readBase64(value: unknown): string | null {
   } catch {
     return null;
   }
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
@@ -132,6 +133,14 @@ function fixFrames(root: DocumentFragment, allowFrames: boolean): void {
   }
 }
 
+/** Pictures of long texts load as they come into view, not all with the page. */
+function loadPicturesLazily(root: DocumentFragment): void {
+  for (const picture of root.querySelectorAll('img')) {
+    picture.setAttribute('loading', 'lazy');
+    picture.setAttribute('decoding', 'async');
+  }
+}
+
 /** Markup made safe by a profile, as nodes ready to insert. */
 export function sanitizeRichText(markup: string, profile: RichTextProfile): DocumentFragment {
   const rule: ProfileRule = PROFILES[profile];
@@ -139,6 +148,7 @@ export function sanitizeRichText(markup: string, profile: RichTextProfile): Docu
   if (rule.webAddressesOnly) keepWebAddressesOnly(fragment);
   fixLinks(fragment);
   fixFrames(fragment, rule.frames);
+  loadPicturesLazily(fragment);
   return fragment;
 }
 

@@ -2,6 +2,7 @@ import { isRecord } from './records';
 import { block, unblock } from './block';
 import { withDefaults } from './defaults';
 import { confirm, DEFAULT_ERROR_TEXT, showMessage } from './dialogs';
+import { transport } from './transport';
 import type { DialogClose, FormFields, RawResponse } from './types';
 
 /** What the server answers to a save. */
@@ -91,17 +92,9 @@ function runPageCallback(name: string, call: () => void): void {
 
 async function send(settings: SaveSettings, form: HTMLFormElement | null): Promise<void> {
   block();
-  let raw: RawResponse = { status: 0, statusText: '', responseText: '' };
-  let ok = false;
-  try {
-    // No header of our own: the browser writes the multipart boundary.
-    const response = await fetch(settings.url, { method: 'POST', body: bodyOf(settings, form), credentials: 'include' });
-    raw = { status: response.status, statusText: response.statusText, responseText: '' };
-    raw.responseText = await response.text();
-    ok = response.ok;
-  } catch (failure) {
-    console.error(`save ${settings.url} failed`, failure);
-  }
+  // No header of our own: the browser writes the multipart boundary.
+  const init: RequestInit = { method: 'POST', body: bodyOf(settings, form), credentials: 'include' };
+  const { raw, ok } = await transport(settings.url, init, `save ${settings.url}`);
 
   let reply: unknown;
   let readable = true;

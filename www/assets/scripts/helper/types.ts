@@ -30,6 +30,8 @@ export interface AjaxRequest<T = unknown> {
   error?: (failed: RawResponse) => void;
   /** After success or error, when the reply text reads as JSON. */
   complete?: (reply: T, raw: RawResponse) => void;
+  /** Cancels the request (a page left: `page.scope.signal`); a cancelled request calls nothing back. */
+  signal?: AbortSignal;
 }
 
 /** Icon of a dialog. */

@@ -6,8 +6,8 @@ import 'dayjs/locale/id';
 import { addView, read, type ArtikelRecord } from '../api/artikel';
 import { block, unblock } from '../helper/block';
 import { showMessage } from '../helper/dialogs';
-import { getItem, setItem } from '../helper/storage';
-import { onPage } from './navigation';
+import { getItem, setItem, storedText } from '../helper/storage';
+import { isNavigationPending, onPage, pageSwap } from './navigation';
 
 export const ARTICLE_PAGES = { general: 'detail-info-umum', pest: 'detail-info-hpt', promotion: 'detail-info-promo' } as const;
 export const ARTICLE_BACK_TARGET = 'informasi';
@@ -46,9 +46,10 @@ function storedMember(value: unknown): string {
   return 'null';
 }
 
-/** The article kind read as a whole number; NaN when it is none. */
+/** The article kind read as a whole number ("2.0" is 2); NaN when it is none. */
 export function articleKind(value: unknown): number {
-  return Number.parseInt(typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '', 10);
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isInteger(number) ? number : Number.NaN;
 }
 
 /** The detail page of an article kind: 1 general, 2 pest, any other a promotion. */
@@ -59,25 +60,38 @@ export function articlePage(kind: unknown): string {
   return ARTICLE_PAGES.promotion;
 }
 
-/** A promotion date as "DD MMMM YYYY", with Indonesian month names for an Indonesian-language user. */
+/**
+ * A promotion date as "DD MMMM YYYY", with Indonesian month names for an Indonesian-language
+ * user: its first 10 characters read strictly as "YYYY-MM-DD" (no 30 February); else "-".
+ */
 export function promotionDate(value: unknown, indonesian: boolean): string {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value.trim())) return '-';
-  const date = dayjs(value.trim().slice(0, 10));
-  return date.isValid() ? date.locale(indonesian ? 'id' : 'en').format(PROMOTION_DATE_FORMAT) : '-';
+  if (typeof value !== 'string') return '-';
+  const text = value.trim().slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return '-';
+  // A local day; a date that does not exist rolls over (30 February to March), so it must read back.
+  const date = dayjs(text);
+  if (!date.isValid() || date.format('YYYY-MM-DD') !== text) return '-';
+  return date.locale(indonesian ? 'id' : 'en').format(PROMOTION_DATE_FORMAT);
 }
 
-/** Writes the article view record of one read reply for the kind it opens as. */
-export function storeArticleView(record: ArtikelRecord, kind: unknown): void {
-  const copy = (keys: ReadonlyArray<[string, keyof ArtikelRecord]>) => {
-    for (const [key, member] of keys) setItem(key, storedMember(record[member]));
-  };
-  copy(COMMON_KEYS);
+/**
+ * Writes the article view record of one read reply for the kind it opens as. False when the
+ * storage did not keep every value (it swallows its own errors, so each is read back): the
+ * detail page would then show parts of an earlier article.
+ */
+export function storeArticleView(record: ArtikelRecord, kind: unknown): boolean {
+  const values: Array<[string, string]> = COMMON_KEYS.map(([key, member]) => [key, storedMember(record[member])]);
   const page = articlePage(kind);
-  if (page === ARTICLE_PAGES.pest) copy(PEST_KEYS);
+  if (page === ARTICLE_PAGES.pest) values.push(...PEST_KEYS.map(([key, member]): [string, string] => [key, storedMember(record[member])]));
   if (page === ARTICLE_PAGES.promotion) {
     const indonesian = getItem('user_language') === '0';
-    for (const [key, member] of PROMOTION_DATE_KEYS) setItem(key, promotionDate(record[member], indonesian));
+    values.push(...PROMOTION_DATE_KEYS.map(([key, member]): [string, string] => [key, promotionDate(record[member], indonesian)]));
   }
+  for (const [key, value] of values) {
+    setItem(key, value);
+    if (getItem(key) !== storedText(value)) return false;
+  }
+  return true;
 }
 
 function idText(value: unknown): string {
@@ -85,35 +99,66 @@ function idText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** The record of a read reply; null for a refusal or anything that is no article. */
+function articleOf(reply: unknown): ArtikelRecord | null {
+  if (!isRecord(reply) || (Object.hasOwn(reply, 'success') && reply.success !== true)) return null;
+  return idText(reply.artikel_id) === '' ? null : reply;
+}
+
+/** The server's own words of a refusal, if it gave any. */
+function refusalOf(reply: unknown): string | undefined {
+  return isRecord(reply) && reply.success === false && typeof reply.message === 'string' && reply.message !== ''
+    ? reply.message
+    : undefined;
+}
+
+/** An article is being read: further taps wait for it. */
+let opening = false;
+
 /**
- * `detailInfo`: opens one article by id and kind. A failed read opens nothing; a refusal says
- * why. The block is lifted on every outcome.
+ * `detailInfo`: opens one article by id and kind. A failed read (no reply, an error status, a
+ * reply that is no article) or a storage that refuses the record opens nothing and says so. The
+ * block is lifted on every outcome; taps while an article or another page is on its way do nothing.
  */
-export function detailInfo(artikel_id: unknown, artikel_jenis: unknown): Promise<void> {
+export async function detailInfo(artikel_id: unknown, artikel_jenis: unknown): Promise<void> {
   const id = idText(artikel_id);
   if (!/^\d+$/.test(id)) {
     console.warn('detailInfo: no article id', artikel_id);
-    return Promise.resolve();
+    return;
   }
+  if (opening || isNavigationPending()) return;
+  opening = true;
+  // The read belongs to the page it was tapped on: leaving that page cancels it.
+  const signal = pageSwap()?.page?.scope.signal;
   block();
-  return read({ artikel_id: id }, {
-    success: (reply) => {
-      if (!isRecord(reply) || (Object.hasOwn(reply, 'success') && reply.success !== true)) {
-        unblock();
-        const message = isRecord(reply) && typeof reply.message === 'string' && reply.message !== '' ? reply.message : undefined;
-        showMessage({ message });
-        return;
-      }
-      void addView({ artikel_id: id });
-      storeArticleView(reply, artikel_jenis);
-      // Stored before the page change takes effect: the detail page reads it when it starts.
-      setItem('from_page', ARTICLE_BACK_TARGET);
-      onPage(articlePage(artikel_jenis));
+  try {
+    let record: ArtikelRecord | null = null;
+    let refusal: string | undefined;
+    await read({ artikel_id: id }, {
+      signal,
+      success: (reply) => {
+        record = articleOf(reply);
+        if (!record) refusal = refusalOf(reply);
+      },
+      error: (failed) => console.warn('Artikel/read failed; the article stays closed', failed.status),
+    });
+    if (signal?.aborted) return;
+    if (record === null) {
       unblock();
-    },
-    error: (failed) => {
-      console.warn('Artikel/read failed; the article stays closed', failed.status);
+      showMessage({ message: refusal });
+      return;
+    }
+    if (!storeArticleView(record, artikel_jenis)) {
       unblock();
-    },
-  });
+      showMessage();
+      return;
+    }
+    void addView({ artikel_id: id });
+    // Stored before the page change takes effect: the detail page reads it when it starts.
+    setItem('from_page', ARTICLE_BACK_TARGET);
+    onPage(articlePage(artikel_jenis));
+  } finally {
+    opening = false;
+    unblock();
+  }
 }

@@ -64,6 +64,17 @@ const LOCATION_DIALOGS = {
 // Set by a fix of this load only; the stored position of the user record never counts.
 let devicePositionHeld = false;
 
+/** A device position handed to the pages that wait for one. */
+export interface DeviceFix {
+  lat: number;
+  long: number;
+}
+
+// Pages waiting for the device position; the next fix answers them all.
+const fixWaiters = new Set<(fix: DeviceFix) => void>();
+// The permission flow under way, which ends in a fix when it is granted.
+let flowInFlight: Promise<void> | null = null;
+
 function logFailure(what: string): (failure: unknown) => void {
   return (failure) => console.error(`${what} failed`, failure);
 }
@@ -121,13 +132,40 @@ async function fixPosition(): Promise<void> {
   runtime.USER_LAT = position.latitude;
   runtime.USER_LONG = position.longitude;
   devicePositionHeld = true;
+  for (const waiter of [...fixWaiters]) waiter({ lat: position.latitude, long: position.longitude });
   // Only its own dialog: one that another flow opened meanwhile still waits for an answer.
   progress.close();
 }
 
 /** The authorisation flow, then the position fix. The position arrives later in USER_LAT/USER_LONG. */
 export function reqLocPermission(): void {
-  authorise().catch(logFailure('The location permission'));
+  const flow = authorise()
+    .catch(logFailure('The location permission'))
+    .finally(() => {
+      if (flowInFlight === flow) flowInFlight = null;
+    });
+  flowInFlight = flow;
+}
+
+/**
+ * The device position for a page that cannot go on without one: the fix this load holds, else
+ * the next fix. It asks the device only when no request is under way already, so pages waiting
+ * together share one request. Null when no fix comes within `timeoutMs`.
+ */
+export function waitForDeviceFix(timeoutMs: number = LOCATION_TIMES.fixWait): Promise<DeviceFix | null> {
+  if (devicePositionHeld && typeof runtime.USER_LAT === 'number' && typeof runtime.USER_LONG === 'number') {
+    return Promise.resolve({ lat: runtime.USER_LAT, long: runtime.USER_LONG });
+  }
+  return new Promise((resolve) => {
+    const answer = (fix: DeviceFix | null) => {
+      clearTimeout(timer);
+      fixWaiters.delete(answer);
+      resolve(fix);
+    };
+    const timer = setTimeout(() => answer(null), Math.max(0, timeoutMs));
+    fixWaiters.add(answer);
+    if (!flowInFlight) reqLocPermission();
+  });
 }
 
 /** The per-page request: asks only while this load of the app holds no device position. */

@@ -4,6 +4,7 @@
 import type { PageScope } from '@kit/page-scope';
 import { getItem } from '../helper/storage';
 import { settings } from '../settings';
+import { registerMapProbe } from './map-probe';
 import { runtime } from './runtime';
 
 /** A point in decimal degrees. */
@@ -207,3 +208,5 @@ export function removeMap(holder: HTMLElement): void {
   entry?.map?.remove();
   holders.delete(holder);
 }
+
+registerMapProbe(createMap);

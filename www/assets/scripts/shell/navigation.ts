@@ -11,6 +11,8 @@ export const ROUTE_LINK_DELAY = 200;
 export const EXIT_PRESS_WINDOW = 2000;
 
 let swap: PageSwap | null = null;
+/** Route links that `onPage` is about to activate. */
+let routesPending = 0;
 
 /** Sets up the page swap: `onInserted` before each new page's scripts, `onShown` after them. */
 export function installNavigation(hooks: {
@@ -35,7 +37,9 @@ export function onPage(name: string): void {
     return;
   }
   const target = guardRoleHome(String(name ?? ''));
+  routesPending += 1;
   setTimeout(() => {
+    routesPending -= 1;
     if (!target) return;
     const link = document.getElementById(`btn-go-to-${target}`);
     if (!link) return;
@@ -46,6 +50,14 @@ export function onPage(name: string): void {
       setItem('nearby_base_location', 1);
     }
   }, ROUTE_LINK_DELAY);
+}
+
+/**
+ * Whether a page change is on its way: a route link about to be activated, or a swap still
+ * running. Taps that would open yet another page are ignored meanwhile.
+ */
+export function isNavigationPending(): boolean {
+  return routesPending > 0 || (swap?.isSwapping ?? false);
 }
 
 let lastExitPress = 0;

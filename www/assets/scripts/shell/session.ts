@@ -15,7 +15,7 @@ import { getItem, setItem } from '../helper/storage';
 import { settings } from '../settings';
 import { onPage, ROUTE_LINK_DELAY } from './navigation';
 import { runtime } from './runtime';
-import { storeRecordMembers } from './user-record';
+import { storeRefreshedRecord } from './user-record';
 
 export const SIGN_OUT_TIMES = {
   /** How long the "signed out" progress shows before the sign-in page opens. */
@@ -132,15 +132,17 @@ async function attempt(what: string, step: () => Promise<void>): Promise<boolean
   }
 }
 
-
-/** Reloads the user record after a profile save; stores every member the server sends. */
-export function loadSession(): void {
-  void LoginApi.loadSession(
+/**
+ * Reloads the user record after a profile save; stores the record's plain members (see
+ * storeRefreshedRecord). Settles once the reply has been handled, whatever it was.
+ */
+export function loadSession(): Promise<void> {
+  return LoginApi.loadSession(
     { user_id: storedField('user_id'), type: storedField('is_petugas') },
     {
       success: (reply) => {
-        if (!isRecord(reply) || reply.success !== true || !isRecord(reply.data)) return;
-        storeRecordMembers(reply.data);
+        if (!isRecord(reply) || reply.success !== true) return;
+        storeRefreshedRecord(reply.data);
       },
     },
   );
