@@ -40,7 +40,7 @@ function nextSave(page: Page): Promise<Request> {
 
 async function multipartFields(request: Request): Promise<Array<[string, string]>> {
   expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  const form = await new Response(request.postDataBuffer(), { headers: { 'content-type': request.headers()['content-type'] } }).formData();
+  const form = await new Response(Uint8Array.from(request.postDataBuffer() ?? []), { headers: { 'content-type': request.headers()['content-type'] } }).formData();
   return [...form.entries()].map(([name, value]) => [name, String(value)]);
 }
 
@@ -266,9 +266,10 @@ test.describe('one planting\'s analysis', () => {
     await openSawahA(page, standIn);
     for (let reload = 0; reload < 2; reload += 1) {
       await page.locator('#btn-harga-panen').click();
-      await page.locator('#roi_input_harga_panen').fill(`${5 + reload}.000,00`);
+      await page.locator('#roi_input_harga_panen').fill(`${6 + reload}.000,00`);
       await page.locator('#btn-simpan-harga').click();
-      await expect(total(page, 'harga-panen')).toHaveText(`Rp ${5 + reload}.000`);
+      await expect(total(page, 'harga-panen')).toHaveText(`Rp ${6 + reload}.000`);
+      await settled(page);
     }
     await expect.poll(async () => (await standIn.requests('Roi/loadRoiDetail')).length).toBe(3);
     await page.locator('#btn-jadwal-tanam').click();

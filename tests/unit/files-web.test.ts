@@ -4,7 +4,7 @@ import { WebFiles } from '../../platform/files/web';
 
 const ZIP = [0x50, 0x4b, 0x03, 0x04];
 
-function answer(status: number, body: Uint8Array | string, type = 'application/octet-stream') {
+function answer(status: number, body: Uint8Array<ArrayBuffer> | string, type = 'application/octet-stream') {
   vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } })));
 }
 
@@ -22,7 +22,7 @@ describe('the browser files service', () => {
     expect(vi.mocked(fetch).mock.calls[0][1]).toMatchObject({ credentials: 'include' });
   });
 
-  it.each<[string, number, Uint8Array | string, string]>([
+  it.each<[string, number, Uint8Array<ArrayBuffer> | string, string]>([
     ['a status outside 2xx', 500, new Uint8Array(ZIP), 'Data.xlsx'],
     ['a 404', 404, '{"success":false}', 'Data.xlsx'],
     ['a body of another type', 200, '{"success":false}', 'Data.xlsx'],
