@@ -24,7 +24,7 @@ const FARMER = {
 const TRADER = { status_acc_snk: '1', user_id: '40', is_petugas: '4', user_is_petugas: '4', user_nama: 'Joko Susilo', user_language: '1' };
 
 /** A page signed in as `userId` on its role home, every script it fetched counted from now on. */
-async function signedIn(bench: BenchContext, userId: number, storage: Record<string, string>, home: string) {
+export async function signedIn(bench: BenchContext, userId: number, storage: Record<string, string>, home: string) {
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: -7.977271, longitude: 112.656242 },
@@ -56,7 +56,7 @@ async function signedIn(bench: BenchContext, userId: number, storage: Record<str
   return { page, atStart, fetchedSince: async () => Promise.all(scripts) };
 }
 
-interface Script {
+export interface Script {
   file: string;
   bytes: number;
   /** The big libraries the file holds. */
@@ -68,6 +68,7 @@ const LIBRARY_MARKS: Readonly<Record<string, RegExp>> = {
   Leaflet: /leaflet-container/,
   IMask: /thousandsSeparator/,
   PhotoSwipe: /pswp__/,
+  FullCalendar: /fc-daygrid-day/,
 };
 
 function librariesIn(code: string): string[] {
@@ -76,13 +77,13 @@ function librariesIn(code: string): string[] {
     .map(([name]) => name);
 }
 
-const holding = (scripts: readonly Script[], library: string) => scripts.filter((script) => script.libraries.includes(library));
-const sum = (scripts: readonly Script[]) => scripts.reduce((total, script) => total + script.bytes, 0);
+export const holding = (scripts: readonly Script[], library: string) => scripts.filter((script) => script.libraries.includes(library));
+export const sum = (scripts: readonly Script[]) => scripts.reduce((total, script) => total + script.bytes, 0);
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Milliseconds from `onPage(name)` until `ready` holds in the page, minus the navigation's fixed 380 ms. */
-function timeToReady(page: Page, name: string, ready: string): Promise<number> {
+export function timeToReady(page: Page, name: string, ready: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
     window.onPage(${JSON.stringify(name)});

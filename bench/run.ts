@@ -11,6 +11,7 @@ import { plotFormFirstOpen } from './lokasi-lahan';
 import { fertiliserToResult, librariesAtStart } from './advice';
 import { describeLoad, serverUnderLoad } from './server';
 import { nearbyBenchmarks } from './nearby';
+import { planningBenchmarks } from './planning';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -270,6 +271,8 @@ async function main(): Promise<void> {
     console.log(`input masks (IMask) in the start JavaScript: ${atStart.imask ? 'YES' : 'no'}; lightbox (PhotoSwipe): ${atStart.lightbox ? 'YES' : 'no'}`);
     // The nearby pages.
     for (const line of await nearbyBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
+    // The planting calendar and the profit analysis.
+    for (const line of await planningBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
   } finally {
     await browser.close();
     await server.close();

@@ -106,7 +106,7 @@ export function start(page: PageContext): void {
         const shown = calendar.shown();
         if (!scope.isActive || asked !== generation || shown.year !== year || shown.month !== month) return;
         if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.data)) return;
-        for (const event of reply.data.filter(isRecord)) calendar.addEvent(event as CalendarEvent);
+        calendar.addEvents(reply.data.filter(isRecord) as CalendarEvent[]);
       },
       error: (failed) => console.warn('LokasiLahan/loadJadwalKalendar failed', failed.status),
     });

@@ -18,6 +18,8 @@ export interface MonthCalendarOptions<E extends CalendarSpan> {
 export interface MonthCalendar<E extends CalendarSpan> {
   /** Adds an event to the list; the grid redraws with its mark. */
   addEvent(event: E): void;
+  /** Adds events in list order with one redraw for all their marks. */
+  addEvents(events: readonly E[]): void;
   /** Empties the list and takes every mark off the grid. */
   clearEvents(): void;
   /** The events covering a day, in list order. */
@@ -102,12 +104,15 @@ export async function createMonthCalendar<E extends CalendarSpan>(
   calendar.render();
   drawn = true;
   scope.onLeave(() => calendar.destroy());
+  const add = (event: E) => {
+    events.push(event);
+    const mark = markOf(event);
+    if (mark) calendar.addEvent(mark);
+  };
   return {
-    addEvent(event) {
-      events.push(event);
-      const mark = markOf(event);
-      if (mark) calendar.addEvent(mark);
-    },
+    addEvent: add,
+    // Each added mark redraws the grid at once; a month's worth is drawn once.
+    addEvents: (list) => calendar.batchRendering(() => list.forEach(add)),
     clearEvents() {
       events.length = 0;
       calendar.removeAllEvents();
