@@ -2,17 +2,9 @@
 // farmer's start; `jadwal-kalendar` opened to a month of 60 marks drawn, and `petani-roi-detail`
 // opened to the totals of 200 entries.
 import type { Page } from '@playwright/test';
+import { PLOT_TESTER as FARMER } from './lokasi-lahan';
 import { holding, kib, signedIn, sum, type BenchContext, type Script } from './nearby';
 
-/** Uji Coba, the plot pages' tester, owner of Sawah A's harvested planting. */
-const FARMER = {
-  status_acc_snk: '1',
-  user_id: '900',
-  is_petugas: '0',
-  user_nama: 'Uji Coba',
-  user_lat: '-7.935100',
-  user_long: '112.606200',
-};
 const FARMER_ID = 900;
 const SAWAH_A_HARVESTED = '9002';
 /** The navigation's 380 ms; the calendar's first month load waits 500 ms after the grid. */

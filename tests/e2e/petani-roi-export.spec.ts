@@ -3,11 +3,11 @@
 // the viewer's type, and downloads that fail (a 500, a JSON answer instead of the file).
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
-import { PLOT_FARMER_IDS as farmers } from '../../server/content/lahan';
 import { SAMPLE_PLANTING_IDS as plantings } from '../../server/content/tanam';
 import { APP_DATA_FOLDER, DOWNLOAD_FOLDER } from '../../platform/files/definitions';
 import { expect, phone, test, type StandIn } from './fixtures';
-import { expectDialog, openHomeAs, openPage, settled } from './lokasi-lahan-fixtures';
+import { expectDialog, settled } from './lokasi-lahan-fixtures';
+import { openSawahA } from './petani-roi-fixtures';
 
 const FILE_NAME = 'Data AUT Lahan Sawah A.xlsx';
 const EXPORTED = 'File berhasil di export !';
@@ -23,17 +23,6 @@ const files = (page: Page) => ({
 });
 const toastTexts = async (page: Page) =>
   (await phone(page).control<Array<{ text: string }>>('toast', 'all')).map((shown) => shown.text);
-
-async function openSawahA(page: Page, standIn: StandIn): Promise<void> {
-  await openHomeAs(page, standIn, farmers.tester, {});
-  await page.evaluate((id) => {
-    localStorage.setItem('from_page', 'petani-roi');
-    localStorage.setItem('detail_roi_petani_tanam_id', String(id));
-  }, plantings.sawahAHarvested);
-  await openPage(page, 'petani-roi-detail');
-  await expect(page.locator('#btn-unduh-laporan[data-live="1"]')).toBeVisible();
-  await settled(page);
-}
 
 /** The rows of the workbook's sheet "AUT" as plain values, keyed by their first cell. */
 async function sheetRows(base64: string): Promise<Map<string, unknown[]>> {

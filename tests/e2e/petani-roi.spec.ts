@@ -5,8 +5,9 @@
 import type { Page, Request } from '@playwright/test';
 import { PLOT_FARMER_IDS as farmers } from '../../server/content/lahan';
 import { SAMPLE_PLANTING_IDS as plantings } from '../../server/content/tanam';
-import { expect, readStorage, recordRouteLinks, test, type StandIn } from './fixtures';
+import { expect, readStorage, recordRouteLinks, test } from './fixtures';
 import { expectDialog, openHomeAs, openPage, settled } from './lokasi-lahan-fixtures';
+import { openSawahA } from './petani-roi-fixtures';
 
 const sheet = (page: Page, id: string) => page.locator(`#${id}`);
 const isOpen = (page: Page, id: string) => expect(sheet(page, id)).toHaveClass(/menu-active/);
@@ -14,18 +15,6 @@ const isClosed = (page: Page, id: string) => expect(sheet(page, id)).not.toHaveC
 const sections = (page: Page) => page.locator('#roi-sections .roi-section');
 const entry = (page: Page, name: string) => page.locator('#roi-sections .roi-entry', { hasText: name });
 const total = (page: Page, id: string) => page.locator(`#roi-${id}`);
-
-/** The analysis of Sawah A's harvested planting, opened as the list opens it, its totals drawn. */
-async function openSawahA(page: Page, standIn: StandIn): Promise<void> {
-  await openHomeAs(page, standIn, farmers.tester, {});
-  await page.evaluate((id) => {
-    localStorage.setItem('from_page', 'petani-roi');
-    localStorage.setItem('detail_roi_petani_tanam_id', String(id));
-  }, plantings.sawahAHarvested);
-  await openPage(page, 'petani-roi-detail');
-  await expect(page.locator('#btn-jadwal-tanam[data-live="1"]')).toBeVisible();
-  await settled(page);
-}
 
 /** The "Ya" of the dialog that shows this text. */
 async function confirmDialog(page: Page, text: string): Promise<void> {

@@ -4,6 +4,7 @@
 // spreadsheet export.
 import '../styles/planning.css';
 import '../styles/petani-roi.css';
+import '../styles/add-fab.css';
 import type { PageContext } from '@kit/pageswap';
 import { closeSheets, openSheet } from '@kit/sheets';
 import { bounceIn } from '@kit/widgets';
