@@ -204,6 +204,31 @@ test.describe('one planting\'s analysis', () => {
     await expect(page.locator('#roi_input_harga_panen')).toHaveValue('7.000,00');
   });
 
+  test('a refused deletion says why and reloads the analysis; a lost one shows the system error', async ({ page, standIn }) => {
+    await standIn.switch('roi_refuse', 'deleteRoiData');
+    await openSawahA(page, standIn);
+    await entry(page, 'Benih BRV 9').click();
+    await expect(page.locator('#btn-hapus-roi[data-live="1"]')).toBeVisible();
+    await page.locator('#btn-hapus-roi').click();
+    await confirmDialog(page, 'Apakah Anda ingin menghapus data "Benih BRV 9" ?');
+    await expectDialog(page, 'Gagal', 'Data tidak dapat dihapus');
+    await expect.poll(async () => (await standIn.requests('Roi/loadRoiDetail')).length).toBe(2);
+    await page.locator('.swal2-confirm').click();
+    await expect(entry(page, 'Benih BRV 9')).toHaveCount(1);
+    await expect(total(page, 'total-biaya')).toHaveText('Rp 450.000');
+    await settled(page);
+
+    await standIn.fault('Roi/deleteRoiData', 'http500');
+    await entry(page, 'Benih BRV 9').click();
+    await expect(page.locator('#btn-hapus-roi[data-live="1"]')).toBeVisible();
+    await page.locator('#btn-hapus-roi').click();
+    await confirmDialog(page, 'Apakah Anda ingin menghapus data "Benih BRV 9" ?');
+    await expectDialog(page, 'Gagal', 'System error, please contact the Administrator');
+    await page.locator('.swal2-confirm').click();
+    await settled(page);
+    await expect(entry(page, 'Benih BRV 9')).toHaveCount(1);
+  });
+
   test('a save that loses its connection shows the system error and brings the sheet back', async ({ page, standIn }) => {
     await openSawahA(page, standIn);
     await standIn.fault('Roi/saveData', 'http500');
