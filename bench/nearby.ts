@@ -56,7 +56,7 @@ export async function signedIn(bench: BenchContext, userId: number, storage: Rec
   return { page, atStart, fetchedSince: async () => Promise.all(scripts) };
 }
 
-interface Script {
+export interface Script {
   file: string;
   bytes: number;
   /** The big libraries the file holds. */
@@ -68,6 +68,7 @@ const LIBRARY_MARKS: Readonly<Record<string, RegExp>> = {
   Leaflet: /leaflet-container/,
   IMask: /thousandsSeparator/,
   PhotoSwipe: /pswp__/,
+  FullCalendar: /fc-daygrid-day/,
 };
 
 function librariesIn(code: string): string[] {
@@ -77,12 +78,12 @@ function librariesIn(code: string): string[] {
 }
 
 export const holding = (scripts: readonly Script[], library: string) => scripts.filter((script) => script.libraries.includes(library));
-const sum = (scripts: readonly Script[]) => scripts.reduce((total, script) => total + script.bytes, 0);
+export const sum = (scripts: readonly Script[]) => scripts.reduce((total, script) => total + script.bytes, 0);
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Milliseconds from `onPage(name)` until `ready` holds in the page, minus the navigation's fixed 380 ms. */
-function timeToReady(page: Page, name: string, ready: string): Promise<number> {
+export function timeToReady(page: Page, name: string, ready: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
     window.onPage(${JSON.stringify(name)});
