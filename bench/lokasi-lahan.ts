@@ -3,7 +3,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 
-const FARMER = {
+/** Uji Coba, the plot pages' tester, as the app stores a signed-in farmer. */
+export const PLOT_TESTER = {
   status_acc_snk: '1',
   user_id: '900',
   is_petugas: '0',
@@ -28,7 +29,7 @@ export interface PlotFormOpen {
 export type NewPage = (browser: Browser, storage: Record<string, string>) => Promise<Page>;
 
 async function signedInFarmer(browser: Browser, newPage: NewPage, url: string): Promise<Page> {
-  const page = await newPage(browser, FARMER);
+  const page = await newPage(browser, PLOT_TESTER);
   await page.goto(url);
   await page.evaluate(`fetch('/stand-in/test/sign-in', { method: 'POST', headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ user_id: 900 }), credentials: 'include' })`);

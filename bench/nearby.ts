@@ -68,6 +68,7 @@ const LIBRARY_MARKS: Readonly<Record<string, RegExp>> = {
   Leaflet: /leaflet-container/,
   IMask: /thousandsSeparator/,
   PhotoSwipe: /pswp__/,
+  FullCalendar: /fc-daygrid-day/,
 };
 
 function librariesIn(code: string): string[] {
@@ -82,7 +83,7 @@ export const sum = (scripts: readonly Script[]) => scripts.reduce((total, script
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Milliseconds from `onPage(name)` until `ready` holds in the page, minus the navigation's fixed 380 ms. */
-function timeToReady(page: Page, name: string, ready: string): Promise<number> {
+export function timeToReady(page: Page, name: string, ready: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
     window.onPage(${JSON.stringify(name)});

@@ -14,6 +14,7 @@ import { salesFieldBenchmarks } from './sales-field';
 import { voucherCatalogue } from './voucher';
 import { chromiumPath, median, newPage, RUNS } from './browser';
 import { reportStart } from './start';
+import { planningBenchmarks } from './planning';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -204,6 +205,8 @@ async function main(): Promise<void> {
     for (const line of await nearbyBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
     for (const line of await salesFieldBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
     console.log(`voucher started to its catalogue shown, above its fixed delays (300 + 1000 ms): ${median(catalogue).toFixed(1)} ms (median of 5)`);
+    // The planting calendar and the profit analysis.
+    for (const line of await planningBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
     // The kiosk home.
     for (const line of await kioskBenchmarks({ browser, url, runs: RUNS, median })) console.log(line);
   } finally {

@@ -15,3 +15,5 @@ export { push } from './push';
 export { haptics } from './haptics';
 export { scanner, SCANNER_OPTIONS } from './scanner';
 export type { ScanOptions, ScanResult } from './scanner';
+export { files, APP_DATA_FOLDER, DOWNLOAD_FOLDER } from './files';
+export type { DownloadOptions, FilesService } from './files';

@@ -1,6 +1,6 @@
 // Controller Main: the terms document, the latest app version, the scan-label configuration
-// (main/config.ts), the farmer home with its scan history (main/farmer.ts) and the sales home's
-// counters (main/sales.ts).
+// (main/config.ts), the farmer home with its scan history (main/farmer.ts), the sales home's
+// counters (main/sales.ts) and the cultivation guide (main/budidaya.ts).
 import { prepared } from '../db/statements';
 import { readSetting } from '../db/settings';
 import type { HandlerContext } from '../http/context';
@@ -12,6 +12,7 @@ import { ROLE_CODES } from '../shared/roles';
 export { loadConfig } from './main/config';
 export { detailScan, getPromotion, getUser, scanExist, scanMore, totalScanUser } from './main/farmer';
 export { totalScanSales } from './main/sales';
+export { loadBudidaya } from './main/budidaya';
 
 /** The terms of use and privacy statement, as Base64 of its UTF-8 markup. */
 export function showSnk({ db }: HandlerContext) {

@@ -18,6 +18,8 @@ import * as AkunKios from './AkunKios';
 import * as AkunSales from './AkunSales';
 import * as AkunTrader from './AkunTrader';
 import * as Kios from './Kios';
+import * as Roi from './Roi';
+import * as Weather from './Weather';
 import * as Trader from './Trader';
 import * as Voucher from './Voucher';
 
@@ -39,6 +41,8 @@ export const controllers = {
   AkunSales,
   AkunTrader,
   Kios,
+  Roi,
+  Weather,
   // The nearby trade network (Kios is shared with the crop advice).
   Trader,
   Voucher,

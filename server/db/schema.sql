@@ -483,6 +483,62 @@ CREATE TABLE IF NOT EXISTS stokis_produk (
   PRIMARY KEY (user_id, kind, product_id)
 );
 
+-- ==== Planting calendar, weather, cultivation guide and profit analysis (Roi, Weather, Main) ====
+
+-- The fertilisers an AUT entry may name (Roi/getDataPupuk); its pesticides are the advice pages'
+-- (table pestisida).
+CREATE TABLE IF NOT EXISTS roi_pupuk (
+  pupuk_id   INTEGER PRIMARY KEY,
+  pupuk_name TEXT NOT NULL
+);
+
+-- The harvest price (per kg) a farmer set for a planting; none until it is set.
+CREATE TABLE IF NOT EXISTS roi_harga_panen (
+  roi_tanam_id INTEGER PRIMARY KEY REFERENCES petani_tanam (petani_tanam_id) ON DELETE CASCADE,
+  roi_harga    REAL NOT NULL
+);
+
+-- One cost or income entry of a planting's profit analysis. `roi_flag` 0 adds to the costs, 1
+-- (the category "Pemasukan Tambahan") is income. `roi_data_ext_id` names a product of roi_pupuk or
+-- pestisida by the category, NULL for a free entry. The region is the farmer's when it was saved.
+CREATE TABLE IF NOT EXISTS roi_data (
+  roi_id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  roi_tanam_id    INTEGER NOT NULL REFERENCES petani_tanam (petani_tanam_id) ON DELETE CASCADE,
+  roi_kategori    TEXT NOT NULL,
+  roi_flag        INTEGER NOT NULL CHECK (roi_flag IN (0, 1)),
+  roi_data_name   TEXT NOT NULL,
+  roi_data_ext_id INTEGER,
+  roi_data_unit   REAL NOT NULL,
+  roi_data_satuan TEXT NOT NULL,
+  roi_data_price  REAL NOT NULL,
+  roi_data_total  REAL NOT NULL,
+  roi_province_id TEXT NOT NULL DEFAULT '',
+  roi_regency_id  TEXT NOT NULL DEFAULT '',
+  roi_district_id TEXT NOT NULL DEFAULT '',
+  roi_village_id  TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS roi_data_by_tanam ON roi_data (roi_tanam_id, roi_id);
+
+-- The cultivation guide's slides in display order: 0 rich text (Base64 of its markup), 1 a
+-- picture and 2 a PDF (file names under dokumen/images/budidaya/), 3 a video page's address.
+CREATE TABLE IF NOT EXISTS budidaya (
+  budidaya_id     INTEGER PRIMARY KEY,
+  budidaya_title  TEXT NOT NULL,
+  budidaya_type   INTEGER NOT NULL,
+  budidaya_body   TEXT NOT NULL,
+  budidaya_urutan INTEGER NOT NULL
+);
+
+-- The weather of the days from today (0) on, as the forecast source gives it: temperatures and
+-- metadata as JSON texts. Weather/load dates them when it answers.
+CREATE TABLE IF NOT EXISTS weather_detail (
+  weather_day                INTEGER PRIMARY KEY,
+  weather_detail_main        TEXT,
+  weather_detail_description TEXT NOT NULL,
+  weather_detail_temp        TEXT NOT NULL,
+  weather_detail_metadata    TEXT NOT NULL
+);
+
 -- The article list's banner carousel ("Artikel Terbaru"), in slider_order.
 CREATE TABLE IF NOT EXISTS artikel_slider (
   artikel_id   INTEGER PRIMARY KEY REFERENCES artikel (artikel_id),

@@ -43,6 +43,9 @@ import { PLOT_FARMERS, SAMPLE_AREA_UNITS, SAMPLE_PLOT_RECOMMENDATIONS, SAMPLE_PL
 import { PLOT_REGION_TREE } from '../content/lahan-regions';
 import { SAMPLE_PLANTING_STEPS, SAMPLE_PLANTINGS, SAMPLE_STEP_TEMPLATE } from '../content/tanam';
 import { localDateTime } from '../signin/clock';
+import { SAMPLE_GUIDE } from '../content/budidaya';
+import { SAMPLE_HARVEST_PRICES, SAMPLE_PUPUK, SAMPLE_ROI_ENTRIES } from '../content/roi';
+import { SAMPLE_WEATHER } from '../content/weather';
 import { AKUN_SAMPLE_USERS, SAMPLE_KIOS_LINKS } from '../content/akun';
 import { SETTING_DEFAULTS } from './settings';
 import {
@@ -152,6 +155,18 @@ export function seedTables(): SeedTable[] {
     { table: 'farmer_sales', rows: SALES_NETWORK_FARMER_SALES },
     // Officers' and sales representatives' histories, and the vouchers.
     ...checksSeedTables(),
+    // The calendar's plantings are the plots'; weather, the guide and the profit analyses.
+    ...planningSeedTables(),
+  ];
+}
+
+function planningSeedTables(): SeedTable[] {
+  return [
+    { table: 'roi_pupuk', rows: SAMPLE_PUPUK },
+    { table: 'roi_harga_panen', rows: SAMPLE_HARVEST_PRICES },
+    { table: 'roi_data', rows: SAMPLE_ROI_ENTRIES },
+    { table: 'budidaya', rows: SAMPLE_GUIDE },
+    { table: 'weather_detail', rows: SAMPLE_WEATHER },
   ];
 }
 

@@ -99,11 +99,13 @@ test.describe('farmer home', () => {
     const routes = await recordRouteLinks(page);
     await openHome(page, standIn);
     const expected: string[] = [];
-    // Pages that come with later work: the route link fires and the home stays.
     for (const [tile, name] of [['Cuaca', 'cuaca'], ['AUT', 'petani-roi']]) {
       await page.locator('.main-tile').filter({ has: page.locator(`img[src$="${TILES.find(([c]) => c === tile)?.[1]}"]`) }).click();
       expected.push(name);
       await expect.poll(() => routes()).toEqual(expect.arrayContaining(expected));
+      await expect(page.locator(`#page .halaman-${name}`)).toBeVisible();
+      await page.evaluate(() => (window as unknown as { onPage: (name: string) => void }).onPage('main'));
+      await expect(page.locator('#page > .halaman-main')).toBeVisible();
     }
     await page.locator('.main-tile[data-open-lokasi]').click();
     await expect.poll(() => routes()).toContain('lokasi-lahan');

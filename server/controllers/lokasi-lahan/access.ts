@@ -31,6 +31,10 @@ const OWNER_SQL = {
   step:
     'SELECT t.petani_tanam_farmer_id AS farmer_id FROM petani_tanam_detail d ' +
     'JOIN petani_tanam t ON t.petani_tanam_id = d.pt_detail_tanam_id WHERE d.pt_detail_id = ?',
+  /** An entry of a planting's profit analysis (controller Roi). */
+  roiEntry:
+    'SELECT t.petani_tanam_farmer_id AS farmer_id FROM roi_data r ' +
+    'JOIN petani_tanam t ON t.petani_tanam_id = r.roi_tanam_id WHERE r.roi_id = ?',
 } as const;
 
 export type Owned = keyof typeof OWNER_SQL;

@@ -1,6 +1,7 @@
 // The plot list `lokasi-lahan`: the farmer's plots five at a time, each opening its detail page,
 // and the floating add button. The back controls follow where the list was opened from.
 import '../styles/lokasi-lahan.css';
+import '../styles/add-fab.css';
 import type { PageContext } from '@kit/pageswap';
 import { bounceIn } from '@kit/widgets';
 import { listLahan, type PlotRow } from '@app/api/lokasi-lahan';

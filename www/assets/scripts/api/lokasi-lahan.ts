@@ -285,3 +285,40 @@ export interface PlotNeedRecord {
 export function readKeb(fields: { lahan_id: string }, handlers: ReplyHandlers<PlotNeedRecord>): Promise<void> {
   return ajax<PlotNeedRecord>({ url: url('readKeb'), data: { ...fields }, ...handlers });
 }
+
+// The planting calendar.
+
+/** One row of `loadJadwalKalendar`'s `data`: a phase step of the month. */
+export interface CalendarEvent {
+  /** The step id. */
+  id?: unknown;
+  /** The planting the step belongs to. */
+  jadwal_id?: unknown;
+  /** The plot of that planting. */
+  lahan_id?: unknown;
+  title?: unknown;
+  /** First and last day of the step's window ("YYYY-MM-DD"), shown in the step sheet. */
+  start?: unknown;
+  end?: unknown;
+  /** First and last day the step covers in the calendar ("YYYY-MM-DD"). */
+  startDate?: unknown;
+  endDate?: unknown;
+  /** 1 a fertilising step. */
+  fase_type?: unknown;
+  /** Colours of the step's entry in the day list (style colour values). */
+  textColor?: unknown;
+  backgroundColor?: unknown;
+}
+
+export interface CalendarMonthFields {
+  /** Four digits. */
+  year: string;
+  /** 1 to 12. */
+  month: string;
+  farmer_id: string;
+}
+
+/** The farmer's steps of one month (`data`: CalendarEvent rows). */
+export function loadJadwalKalendar(fields: CalendarMonthFields, handlers: ReplyHandlers<SuccessReply>): Promise<void> {
+  return ajax<SuccessReply>({ url: url('loadJadwalKalendar'), data: { ...fields }, ...handlers });
+}

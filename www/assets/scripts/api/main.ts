@@ -165,3 +165,24 @@ export interface TotalScanSalesReply {
 export function totalScanSales(fields: { user_id: string }, handlers: ReplyHandlers<TotalScanSalesReply>): Promise<void> {
   return ajax<TotalScanSalesReply>({ url: `${settings.baseUrl}Main/totalScanSales`, data: { ...fields }, ...handlers });
 }
+
+/** One slide of the cultivation guide (`Main/loadBudidaya`'s `data`, in display order). */
+export interface GuideSlide {
+  /** "-" is shown when empty. */
+  budidaya_title?: unknown;
+  /** 0 rich text, 1 picture, 2 PDF document, 3 video. */
+  budidaya_type?: unknown;
+  /** 0: Base64 of the markup; 1 and 2: a file name under `images/budidaya/`; 3: a video page's address. */
+  budidaya_body?: unknown;
+}
+
+/** `Main/loadBudidaya`: `{data}`, with no `success`. */
+export interface GuideReply {
+  /** A list of GuideSlide. */
+  data?: unknown;
+}
+
+/** Asks for the cultivation guide; no fields. */
+export function loadBudidaya(handlers: ReplyHandlers<GuideReply>): Promise<void> {
+  return ajax<GuideReply>({ url: `${settings.baseUrl}Main/loadBudidaya`, ...handlers });
+}
