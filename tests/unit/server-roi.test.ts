@@ -2,6 +2,7 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { ADVICE_PESTISIDA } from '../../server/content/advice-pests';
+import { CATALOGUE_PESTICIDES } from '../../server/content/kios-catalogue';
 import { PLOT_FARMER_IDS as farmers } from '../../server/content/lahan';
 import { SAMPLE_ROI_IDS as entries } from '../../server/content/roi';
 import { SAMPLE_PLANTING_IDS as plantings } from '../../server/content/tanam';
@@ -166,7 +167,8 @@ describe('the profit analysis of a planting', () => {
     const { post } = await as(farmers.tester);
     const pupuk = (await post('getDataPupuk')).data as unknown as Array<{ id: number; name: string }>;
     expect(pupuk.map((row) => row.name)).toEqual(['KCl', 'NPK Phonska', 'SP-36', 'Urea', 'ZA']);
-    expect((await post('getDataPestisida')).data).toHaveLength(ADVICE_PESTISIDA.length);
+    // Every pesticide of the firm: the advice pages' and the kiosk catalogue's masters.
+    expect((await post('getDataPestisida')).data).toHaveLength(ADVICE_PESTISIDA.length + CATALOGUE_PESTICIDES.length);
   });
 });
 
