@@ -70,7 +70,7 @@ export function renderKiosLinkPage(root: HTMLElement): void {
   root.querySelector(`#${LINK_IDS.add}`)?.remove();
   body.before(header);
   body.after(
-    el('a', { id: LINK_IDS.add, className: 'kios-link-add d-none', attrs: { href: '#', role: 'button', 'aria-label': 'Tambah link' } }, icon('fa fa-plus')),
+    el('a', { id: LINK_IDS.add, className: 'add-fab d-none', attrs: { href: '#', role: 'button', 'aria-label': 'Tambah link' } }, icon('fa fa-plus')),
     linkSheet(),
   );
 }

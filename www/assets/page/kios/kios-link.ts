@@ -1,5 +1,6 @@
 // `kios-link`: the kiosk's own marketplace links. Every change goes to the server at once and the
 // list is then asked for again; the page keeps nothing but what it shows.
+import '../../styles/add-fab.css';
 import './kios-link.css';
 import type { PageContext } from '@kit/pageswap';
 import { closeSheets, openSheet } from '@kit/sheets';

@@ -2,10 +2,9 @@
 // profile save, the farmer's member card document, and the sales field network (the nearby map,
 // the loyalty programme "Sahabat QV" and the sales team).
 import { ajax } from '../helper/ajax';
-import { initLoadMore } from '../helper/load-more';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 export const CHANGE_PASSWORD_PATH = 'AkunSales/changePassword';
 export const EDIT_PATH = 'AkunSales/edit';
@@ -16,17 +15,6 @@ export const EDIT_PATH = 'AkunSales/edit';
  */
 export function memberCardUrl(userId: string, here: string = location.href): string {
   return new URL(`${settings.baseUrl}AkunSales/kartuSahabat/${encodeURIComponent(userId)}`, here).href;
-}
-
-/** Pages through a paging pair; the `…More` call gets `more` on top of the shared fields. */
-function paged(path: string, fields: Record<string, string>, handlers: PagingHandlers, more: Record<string, string> = {}): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}${path}Exist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}${path}More`,
-    dataMore: { ...fields, ...more },
-  });
 }
 
 // The nearby map.
@@ -68,7 +56,7 @@ export function getMyFarmerNew(fields: { user_id: string }, handlers: ReplyHandl
 /** The list: the count by `user_id`, each page measured from `lat`/`long` ("" without a position). */
 export function myFarmerNeabyNew(fields: { user_id: string; lat: string; long: string }, handlers: PagingHandlers): void {
   const { lat, long, ...shared } = fields;
-  paged('AkunSales/myFarmerNeabyNew', shared, handlers, { lat, long });
+  pagingPair('AkunSales/myFarmerNeabyNew', shared, handlers, { lat, long });
 }
 
 // The loyalty programme.
@@ -124,7 +112,7 @@ export function countTotalSahabat(fields: { user_id: string }, handlers: ReplyHa
 }
 
 export function mySahabat(fields: { user_id: string }, handlers: PagingHandlers): void {
-  paged('AkunSales/mySahabat', fields, handlers);
+  pagingPair('AkunSales/mySahabat', fields, handlers);
 }
 
 export function detailSahabat(fields: { farmer_id: string; sales_id: string }, handlers: ReplyHandlers<DetailSahabatReply>): Promise<void> {
@@ -160,7 +148,7 @@ export interface DetailTeamReply {
 }
 
 export function myTeam(fields: { user_id: string }, handlers: PagingHandlers): void {
-  paged('AkunSales/myTeam', fields, handlers);
+  pagingPair('AkunSales/myTeam', fields, handlers);
 }
 
 export function detailTeam(fields: { user_id: string }, handlers: ReplyHandlers<DetailTeamReply>): Promise<void> {
@@ -168,5 +156,5 @@ export function detailTeam(fields: { user_id: string }, handlers: ReplyHandlers<
 }
 
 export function myFarmerNeaby(fields: { user_id: string }, handlers: PagingHandlers): void {
-  paged('AkunSales/myFarmerNeaby', fields, handlers);
+  pagingPair('AkunSales/myFarmerNeaby', fields, handlers);
 }

@@ -1,9 +1,8 @@
 // Server calls of the `Artikel` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
-import { initLoadMore } from '../helper/load-more';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 /** `Artikel/read`: one article as a flat record. Every member is untrusted and checked where read. */
 export interface ArtikelRecord {
@@ -79,13 +78,7 @@ export interface ArtikelListFields {
 
 /** Pages through the article list (paging pair `listArtikelExist` / `listArtikelMore`). */
 export function listArtikel(fields: ArtikelListFields, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}Artikel/listArtikelExist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}Artikel/listArtikelMore`,
-    dataMore: { ...fields },
-  });
+  pagingPair('Artikel/listArtikel', { ...fields }, handlers);
 }
 
 /** A picture of an article's gallery. */

@@ -5,7 +5,7 @@ import { initLoadMore } from '../helper/load-more';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
 import type { EntryReadFields, NearbyEntry } from './sales';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 /** One stockist of a stockist search: a nearby entry. */
 export interface StockistRow {
@@ -100,13 +100,7 @@ export interface KioskRow {
 
 /** Pages through the province's kiosks (`Kios/kiosUserExist`, `Kios/kiosUserMore`). */
 export function kiosUser(fields: KioskListFields, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}Kios/kiosUserExist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}Kios/kiosUserMore`,
-    dataMore: { ...fields },
-  });
+  pagingPair('Kios/kiosUser', { ...fields }, handlers);
 }
 
 export interface TraderListFields {
@@ -131,13 +125,7 @@ export interface TraderRow {
 
 /** Pages through the province's traders (`Kios/traderUserExist`, `Kios/traderUserMore`). */
 export function traderUser(fields: TraderListFields, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}Kios/traderUserExist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}Kios/traderUserMore`,
-    dataMore: { ...fields },
-  });
+  pagingPair('Kios/traderUser', { ...fields }, handlers);
 }
 
 const post = <T>(path: string, data: Record<string, string>, handlers: ReplyHandlers<T>) =>

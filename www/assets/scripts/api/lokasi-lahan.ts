@@ -3,13 +3,12 @@
 // first, then one function per operation.
 import { ajax } from '../helper/ajax';
 import { createCombo, type ComboOptions } from '../helper/combo';
-import { initLoadMore } from '../helper/load-more';
 import { save, type SaveOptions } from '../helper/save';
 import type { FormFields } from '../helper/types';
 import { settings } from '../settings';
 import type { RegionFill } from './login';
 import type { ReplyHandlers } from './main';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 const url = (method: string) => `${settings.baseUrl}LokasiLahan/${method}`;
 
@@ -40,13 +39,7 @@ export interface PlotRow {
 
 /** Pages through the farmer's plots (paging pair `listLahanExist`, `listLahanMore`). */
 export function listLahan(fields: { lahan_farmer_id: string }, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: url('listLahanExist'),
-    dataExist: { ...fields },
-    urlMore: url('listLahanMore'),
-    dataMore: { ...fields },
-  });
+  pagingPair('LokasiLahan/listLahan', { ...fields }, handlers);
 }
 
 /** Fills a select with the area units: value `satuan_luas_id`, text `satuan_luas_nama`. */
@@ -209,13 +202,7 @@ export interface StepRecord extends PhaseStep {
 
 /** Pages through the plot's plantings (paging pair `jadwalTanamExist`, `jadwalTanamMore`). */
 export function jadwalTanam(fields: { user_id: string; lahan_id: string }, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: url('jadwalTanamExist'),
-    dataExist: { ...fields },
-    urlMore: url('jadwalTanamMore'),
-    dataMore: { ...fields },
-  });
+  pagingPair('LokasiLahan/jadwalTanam', { ...fields }, handlers);
 }
 
 /** The plot's running planting (`data`: PlantingRecord), or a refusal when none runs. */

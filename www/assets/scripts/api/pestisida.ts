@@ -1,10 +1,9 @@
 // Server calls of the `Pestisida` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
 import { createCombo, type ComboOptions } from '../helper/combo';
-import { initLoadMore } from '../helper/load-more';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 /** How an option list fills its select (the rows' members are fixed by the call). */
 export type OptionFill = Pick<ComboOptions, 'el' | 'withNull' | 'placeholder' | 'selectedField' | 'callback'>;
@@ -32,13 +31,7 @@ export interface PestListFields {
 
 /** Pages through the pests of a category whose name holds the search text (paging pair `listHama…`). */
 export function listHama(fields: PestListFields, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}Pestisida/listHamaExist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}Pestisida/listHamaMore`,
-    dataMore: { ...fields },
-  });
+  pagingPair('Pestisida/listHama', { ...fields }, handlers);
 }
 
 export function readHama(fields: { hama_id: string }, handlers: ReplyHandlers<PestRow>): Promise<void> {

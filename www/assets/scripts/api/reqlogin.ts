@@ -1,9 +1,8 @@
 // Server calls of the `ReqLogin` controller: reply records first, then one function per operation.
 import { ajax } from '../helper/ajax';
-import { initLoadMore } from '../helper/load-more';
 import { settings } from '../settings';
 import type { ReplyHandlers } from './main';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 /** A kiosk's or trader's login that waits for (or got) its sales representative's decision. */
 export interface LoginRequestRow {
@@ -49,13 +48,7 @@ export interface DecisionFields {
 }
 
 function pageThrough(stem: string, fields: RequestListFields, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: `${settings.baseUrl}ReqLogin/${stem}Exist`,
-    dataExist: { ...fields },
-    urlMore: `${settings.baseUrl}ReqLogin/${stem}More`,
-    dataMore: { ...fields },
-  });
+  pagingPair(`ReqLogin/${stem}`, { ...fields }, handlers);
 }
 
 /** Pages through the requests that wait for the representative (paging pair `riwayatWaiting…`). */

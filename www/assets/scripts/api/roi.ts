@@ -3,12 +3,11 @@
 import type { RoiEntryFields } from '../../page/petani-roi-rules';
 import { ajax } from '../helper/ajax';
 import { createCombo, type ComboOptions } from '../helper/combo';
-import { initLoadMore } from '../helper/load-more';
 import { save, type SaveOptions } from '../helper/save';
 import { settings } from '../settings';
 import type { OptionFill, SuccessReply } from './lokasi-lahan';
 import type { ReplyHandlers } from './main';
-import type { PagingHandlers } from './toolkit';
+import { pagingPair, type PagingHandlers } from './paging';
 
 const url = (method: string) => `${settings.baseUrl}Roi/${method}`;
 
@@ -46,13 +45,7 @@ export type RoiEntry = RoiEntryFields;
 
 /** Pages through the farmer's plantings of all plots (paging pair `jadwalTanamExist`, `jadwalTanamMore`). */
 export function jadwalTanamRoi(fields: { user_id: string }, handlers: PagingHandlers): void {
-  initLoadMore({
-    ...handlers,
-    urlExist: url('jadwalTanamExist'),
-    dataExist: { ...fields },
-    urlMore: url('jadwalTanamMore'),
-    dataMore: { ...fields },
-  });
+  pagingPair('Roi/jadwalTanam', { ...fields }, handlers);
 }
 
 /** One planting's analysis (`data`: RoiAnalysis). */
