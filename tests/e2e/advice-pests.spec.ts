@@ -235,7 +235,11 @@ test('the pest-article input searches the article’s pest; the list shows it an
     return page.locator('#page .halaman-detail-rekomendasi-pestisida').count();
   }).toBe(1);
   await shown(page, 'detail-rekomendasi-pestisida');
-  await page.click('.page-title .advice-back');
+  // Its arrow answers a moment after the page shows, too.
+  await expect.poll(async () => {
+    await page.locator('#page .halaman-detail-rekomendasi-pestisida .page-title .advice-back').click({ timeout: 500 }).catch(() => undefined);
+    return page.locator('#page .halaman-hpt-artikel').count();
+  }).toBe(1);
   await shown(page, 'hpt-artikel');
   // The arrow is bound a moment after the page shows: tap until the article opens.
   await expect.poll(async () => {
